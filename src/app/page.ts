@@ -1,0 +1,101 @@
+import { markRaw, ref, type Ref } from 'vue'
+import type { PageEntry } from './registry'
+
+export type PageQuery = Record<string, string>
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+/** The events a screen can listen to; each list is filled by the page-event composables. */
+export interface PageHooks {
+  load: ((query: PageQuery) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  ready: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((event: PageScrollEvent) => void)[]
+  /** A hook returning true keeps the page: the back press was handled. */
+  backPress: (() => boolean | void)[]
+}
+
+/** One open screen on the page stack. */
+export interface PageInstance {
+  readonly id: number
+  readonly entry: PageEntry
+  readonly query: PageQuery
+  /** The route shown in the address hash: the path with its query string. */
+  readonly route: string
+  readonly hooks: PageHooks
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  /** Set once the screen has mounted and received its load event. */
+  loaded: boolean
+  scrollElement: HTMLElement | null
+}
+
+let nextId = 1
+
+export function createPage(entry: PageEntry, query: PageQuery, queryString: string): PageInstance {
+  return markRaw({
+    id: nextId++,
+    entry,
+    query,
+    route: entry.path + (queryString ? `?${queryString}` : ''),
+    hooks: { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
+    title: ref(entry.title),
+    refreshing: ref(false),
+    loaded: false,
+    scrollElement: null,
+  })
+}
+
+export function emit<K extends keyof PageHooks>(page: PageInstance, event: K, ...args: Parameters<PageHooks[K][number]>): void {
+  for (const hook of [...page.hooks[event]]) (hook as (...a: typeof args) => unknown)(...args)
+}
+
+/** Splits `pages/a/b?x=1&y=2` into the path and its decoded query values. */
+export function parseUrl(url: string): { path: string; query: PageQuery; queryString: string } {
+  const trimmed = url.replace(/^\/+/, '')
+  const mark = trimmed.indexOf('?')
+  const path = mark < 0 ? trimmed : trimmed.slice(0, mark)
+  const queryString = mark < 0 ? '' : trimmed.slice(mark + 1)
+  const query: PageQuery = {}
+  for (const pair of queryString.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+  }
+  return { path, query, queryString }
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // A stray % is kept as it came rather than losing the value.
+    return text
+  }
+}
+
+/** A page address with its query values percent-encoded, so `&`, `=`, `#` and `%` in a value stay in it. */
+export function withQuery<P extends string>(path: P, params: Record<string, string | number>): `${P}?${string}` | P {
+  const q = Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  return q ? `${path}?${q}` : path
+}
+
+export function markLoaded(page: PageInstance): void {
+  page.loaded = true
+}
+
+export function attachScrollElement(page: PageInstance, el: HTMLElement | null): void {
+  page.scrollElement = el
+}
+
+export function setRefreshing(page: PageInstance, on: boolean): void {
+  page.refreshing.value = on
+}

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core'
+
+/** 'android' | 'ios' | 'web' */
+export const platformName = Capacitor.getPlatform()
+export const isNative = Capacitor.isNativePlatform()
+
+/** Leaves the app the platform's usual way; a browser tab cannot be closed, so nothing happens there. */
+export async function exitApp(): Promise<void> {
+  if (platformName !== 'android') return
+  const { App } = await import('@capacitor/app')
+  await App.exitApp()
+}
+
+/** Hands the hardware back button of Android to the app's own back chain. */
+export async function listenHardwareBack(handler: () => void): Promise<void> {
+  if (platformName !== 'android') return
+  const { App } = await import('@capacitor/app')
+  // Registering a listener replaces the platform's default of leaving the app.
+  await App.addListener('backButton', handler)
+}
+
+/** The first page has rendered: the splash may go. */
+export async function hideSplash(): Promise<void> {
+  if (!isNative) return
+  const { SplashScreen } = await import('@capacitor/splash-screen')
+  await SplashScreen.hide()
+}
+
+/** Dark status-bar content on a white bar. */
+export async function styleStatusBar(): Promise<void> {
+  if (!isNative) return
+  const { StatusBar, Style } = await import('@capacitor/status-bar')
+  await StatusBar.setStyle({ style: Style.Light })
+  if (platformName === 'android') await StatusBar.setBackgroundColor({ color: '#ffffff' })
+}
