@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeFetch } from '../../tests/unit/fakeFetch'
+
+vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
+vi.mock('./feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
+
+const { navigateToLogin } = await import('@/app/navigation')
+const feedback = await import('./feedback')
+const { tenderCall, tenderPage, tenderUpload, passes } = await import('./tender')
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('success tests of the answer shapes', () => {
+  it.each([
+    ['code', { code: 200, msg: '' }, true],
+    ['code', { code: '200', msg: '' }, true],
+    ['code', { code: '201', msg: 'x' }, false],
+    ['code', { code: 500 }, false],
+    ['flag', { success: true }, true],
+    ['flag', { success: 'true' }, false],
+    ['flag', { success: false, msg: 'x' }, false],
+    ['data', { data: { a: 1 } }, true],
+    ['data', { data: 0 }, true],
+    ['data', { data: '' }, false],
+    ['data', { data: {} }, false],
+    ['data', { msg: 'x' }, false],
+    ['page', { rows: [], total: 0 }, true],
+    ['page', { total: 3 }, false],
+    ['page', null, false],
+  ] as const)('%s answer %j passes: %s', (shape, body, expected) => {
+    expect(passes(shape, body)).toBe(expected)
+  })
+})
+
+describe('tender calls', () => {
+  it('posts form fields with the form content type and reads data', async () => {
+    const { sent } = fakeFetch({ '/sino/api/uniapp/getCurUser': { body: { success: true, data: { auId: '7' } } } })
+    const answer = await tenderCall('/uniapp/getCurUser', { a: 'x y', b: 2 })
+    expect(answer).toMatchObject({ ok: true, data: { auId: '7' } })
+    expect(sent[0]).toMatchObject({
+      url: '/sino/api/uniapp/getCurUser',
+      method: 'POST',
+      body: 'a=x+y&b=2',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    })
+    expect(sent[0]!.headers['X-Requested-With']).toBeUndefined()
+  })
+
+  it('sends GET operations with their parameters percent-encoded in the query', async () => {
+    const { sent } = fakeFetch({ '/sino/api/cms/tenderBulletin/getById': { body: { code: 200, data: {} } } })
+    await tenderCall('/cms/tenderBulletin/getById', { id: 'a&b=c#d%' })
+    const url = new URL(sent[0]!.url, 'http://app.test')
+    expect(sent[0]!.method).toBe('GET')
+    expect(url.searchParams.get('id')).toBe('a&b=c#d%')
+    expect([...url.searchParams.keys()]).toEqual(['id'])
+  })
+
+  it('shows msg of a failure and nothing for a quiet read', async () => {
+    fakeFetch({ '/sino/api/uniapp/login': { body: { code: '201', msg: '账号或密码错误' } } })
+    expect(await tenderCall('/uniapp/login')).toMatchObject({ ok: false, reason: 'failure', msg: '账号或密码错误' })
+    expect(feedback.toast).toHaveBeenCalledWith('账号或密码错误')
+    vi.mocked(feedback.toast).mockClear()
+    await tenderCall('/uniapp/login', {}, { quiet: true })
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
+  it('opens the login screen without toast on a lapse of a guarded call, and removes the indicator', async () => {
+    const { sent } = fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: { sessionstatus: 'timeout' } } })
+    expect(await tenderCall('/uniapp/getAllUserById', { auId: '1' })).toEqual({ ok: false, reason: 'lapse' })
+    expect(sent[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
+    expect(navigateToLogin).toHaveBeenCalledTimes(1)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
+  it('does not treat a lapse answer of an unguarded call as a lapse', async () => {
+    fakeFetch({ '/sino/api/gp/gpSelfPurchase/pageFindAll': { body: { sessionstatus: 'timeout' } } })
+    expect(await tenderPage('/gp/gpSelfPurchase/pageFindAll')).toMatchObject({ ok: false, reason: 'failure' })
+    expect(navigateToLogin).not.toHaveBeenCalled()
+  })
+
+  it('reads page answers, empty rows included', async () => {
+    fakeFetch({ '/sino/api/gp/gpSelfPurchase/pageFindAll': [{ body: { rows: [{ id: 1 }], total: '9' } }, { body: { rows: [], total: 9 } }] })
+    expect(await tenderPage('/gp/gpSelfPurchase/pageFindAll')).toMatchObject({ ok: true, rows: [{ id: 1 }], total: 9 })
+    expect(await tenderPage('/gp/gpSelfPurchase/pageFindAll')).toMatchObject({ ok: true, rows: [], total: 9 })
+  })
+
+  it('takes a dropped connection quietly and removes the indicator', async () => {
+    fakeFetch({ '/sino/api/uniapp/getCurUser': 'no-answer' })
+    expect(await tenderCall('/uniapp/getCurUser')).toEqual({ ok: false, reason: 'no-answer' })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
+  it('uploads a file as a multipart part and parses the JSON text of the reply', async () => {
+    const { sent } = fakeFetch({ '/sino/api/uniapp/editUserPhoto': { body: JSON.stringify({ success: true, data: 'p/1.png' }) } })
+    const file = new Blob(['png'], { type: 'image/png' })
+    const answer = await tenderUpload('/uniapp/editUserPhoto', { fileField: 'fileUpload', file, fileName: 'a.png' })
+    expect(answer).toMatchObject({ ok: true, data: 'p/1.png' })
+    const form = sent[0]!.body as FormData
+    expect(form).toBeInstanceOf(FormData)
+    expect(form.get('fileUpload')).toBeInstanceOf(Blob)
+    expect(sent[0]!.headers['Content-Type']).toBeUndefined()
+    expect(sent[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
+  })
+})
