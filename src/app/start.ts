@@ -1,5 +1,7 @@
 import { watch } from 'vue'
-import { listenHardwareBack } from '@/platform/device'
+import { isNative, listenAppVisibility, listenHardwareBack } from '@/platform/device'
+import { onSystemPicker } from '@/platform/imagePicker'
+import { emit } from './page'
 import { goBack, navigateTo, stack, stackRoutes, switchTab } from './navigation'
 import { parseUrl } from './page'
 import { entryPage, findPage, type PageUrl } from './registry'
@@ -36,6 +38,32 @@ export function startPages(): void {
     const wanted = routeFromHash(location.hash)
     if (wanted && wanted !== `/${stack.top.value?.route}`) navigateTo(wanted)
   })
-  void listenHardwareBack(goBack)
+  if (isNative) void listenHardwareBack(goBack)
+  else listenBrowserBack()
+  // Leaving the app, or for a system picker, hides the screen in front; coming back shows it.
+  const hideTop = () => stack.top.value?.loaded && emit(stack.top.value, 'hide')
+  const showTop = () => stack.top.value?.loaded && emit(stack.top.value, 'show')
+  void listenAppVisibility(hideTop, showTop)
+  onSystemPicker({ leave: hideTop, back: showTop })
   window.__pages = stackRoutes
+}
+
+/**
+ * In a browser the Back button and the Escape key stand in for the phone's back key: one
+ * guard entry sits on the history, and leaving it runs the back chain and sets it again.
+ */
+function listenBrowserBack(): void {
+  history.replaceState({ luting: 'base' }, '')
+  history.pushState({ luting: 'guard' }, '')
+  window.addEventListener('popstate', (event) => {
+    if ((event.state as { luting?: string } | null)?.luting !== 'base') return
+    goBack()
+    history.pushState({ luting: 'guard' }, '')
+  })
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return
+    // Open popups and dialogs take Escape themselves.
+    if (document.querySelector('.van-overlay:not([style*="display: none"])')) return
+    goBack()
+  })
 }

@@ -26,7 +26,7 @@ describe('mall answers', () => {
     const answer = await mallCall({ method: 'GET', path: '/x' })
     expect(answer.ok).toBe(ok)
     if (ok) expect(answer).toEqual({ ok: true, data: body })
-    if (!ok && body) expect(feedback.toast).toHaveBeenCalledWith(body.message)
+    if (!ok && body && 'message' in body) expect(feedback.toast).toHaveBeenCalledWith(body.message)
   })
 
   it('opens the login screen on 403 only for loads that ask for it', async () => {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens built inline for the test */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'

@@ -33,3 +33,14 @@ export async function styleStatusBar(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Light })
   if (platformName === 'android') await StatusBar.setBackgroundColor({ color: '#ffffff' })
 }
+
+/** The app went to the background and came back (on a phone also after a system picker). */
+export async function listenAppVisibility(paused: () => void, resumed: () => void): Promise<void> {
+  if (isNative) {
+    const { App } = await import('@capacitor/app')
+    await App.addListener('pause', paused)
+    await App.addListener('resume', resumed)
+    return
+  }
+  document.addEventListener('visibilitychange', () => (document.hidden ? paused() : resumed()))
+}

@@ -1,0 +1,67 @@
+import { isNative } from './device'
+
+export interface PickedFile {
+  file: Blob
+  fileName: string
+  /** An address the picture can be shown from at once (an object URL or the native web path). */
+  previewUrl: string
+}
+
+type Source = 'album' | 'camera' | 'either'
+
+/** Lets the page runtime know the app left for a system picker and came back. */
+let pickerListener: { leave: () => void; back: () => void } | null = null
+export function onSystemPicker(listener: { leave: () => void; back: () => void }): void {
+  pickerListener = listener
+}
+
+/** Opens the system picture picker (album or camera); null when the user cancels. */
+export async function pickImage(source: Source = 'either'): Promise<PickedFile | null> {
+  return isNative ? pickNative(source) : pickInBrowser(source)
+}
+
+async function pickNative(source: Source): Promise<PickedFile | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+  try {
+    const photo = await Camera.getPhoto({
+      resultType: CameraResultType.Uri,
+      source: source === 'album' ? CameraSource.Photos : source === 'camera' ? CameraSource.Camera : CameraSource.Prompt,
+      quality: 80,
+      width: 1600,
+      correctOrientation: true,
+      promptLabelHeader: '选择图片',
+      promptLabelPhoto: '从相册选择',
+      promptLabelPicture: '拍照',
+      promptLabelCancel: '取消',
+    })
+    if (!photo.webPath) return null
+    const file = await (await fetch(photo.webPath)).blob()
+    return { file, fileName: `photo.${photo.format || 'jpg'}`, previewUrl: photo.webPath }
+  } catch {
+    // The user closed the picker.
+    return null
+  }
+}
+
+function pickInBrowser(source: Source): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (source === 'camera') input.capture = 'environment'
+    input.style.display = 'none'
+    const done = (picked: PickedFile | null) => {
+      input.remove()
+      pickerListener?.back()
+      resolve(picked)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      done(file ? { file, fileName: file.name, previewUrl: URL.createObjectURL(file) } : null)
+    })
+    input.addEventListener('cancel', () => done(null))
+    document.body.append(input)
+    pickerListener?.leave()
+    input.click()
+  })
+}

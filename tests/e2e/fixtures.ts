@@ -1,0 +1,46 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export { expect }
+
+/**
+ * Every test: its own sandbox client id (so faults it sets touch no other test), the privacy
+ * consent already given unless the test asks for a first start, and a failure on any
+ * uncaught page error or console error.
+ */
+export const test = base.extend<{ firstStart: boolean; app: Page }>({
+  firstStart: [false, { option: true }],
+  app: async ({ page, context, baseURL, firstStart }, use, testInfo) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
+    })
+    await context.addCookies([{ name: 'sandbox-client', value: testInfo.testId, url: baseURL! }])
+    if (!firstStart) {
+      await context.addInitScript(() => localStorage.setItem('luting.device.privacyConsent', 'agreed'))
+    }
+    await use(page)
+    expect(errors, 'the page logged errors').toEqual([])
+  },
+})
+
+/** The page stack from bottom to top, as the app reports it. */
+export function pages(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__pages?.() ?? [])
+}
+
+/** Makes one operation of the sandbox answer late, fail or drop, for this test only. */
+export async function fault(
+  page: Page,
+  operation: string,
+  mode: 'late' | 'fail' | 'drop',
+  extra: { delayMs?: number; status?: number; body?: unknown; times?: number } = {},
+): Promise<void> {
+  const answer = await page.request.post('/__sandbox/faults', { data: { operation, mode, ...extra } })
+  expect(answer.ok()).toBe(true)
+}
+
+/** The screen in front. */
+export function front(page: Page) {
+  return page.locator('section.page:not(.page--covered)')
+}

@@ -1,0 +1,141 @@
+import { expect, fault, front, pages, test } from './fixtures'
+
+test.describe('first start', () => {
+  test.use({ firstStart: true })
+
+  test('the privacy prompt, refused once then accepted, does not come back', async ({ app }) => {
+    await app.goto('/')
+    const prompt = app.getByRole('dialog', { name: '隐私政策' })
+    await expect(prompt).toContainText('请你务必审慎阅读、充分理解《隐私政策》各条款。')
+    await expect(app.locator('[data-page="pages/home/home"]')).toHaveCount(0)
+
+    await prompt.getByRole('button', { name: '暂不同意' }).click()
+    const confirm = app.getByRole('dialog', { name: '确认提示' })
+    await expect(confirm).toContainText('进入应用前，你需先同意《隐私政策》，否则将退出应用。')
+    await confirm.getByRole('button', { name: '同意并继续' }).click()
+
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/home/home')
+    expect(await pages(app)).toEqual(['pages/home/home'])
+    await app.reload()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/home/home')
+    await expect(app.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('the policy link opens the policy inside the app', async ({ app }) => {
+    await app.goto('/')
+    await app.getByRole('link', { name: '《隐私政策》' }).click()
+    const policy = app.frameLocator('iframe[title="隐私政策"]')
+    await expect(policy.locator('h1')).toContainText('隐私政策')
+  })
+
+  test('refusing twice ends the app and stores nothing', async ({ app }) => {
+    await app.goto('/')
+    await app.getByRole('button', { name: '暂不同意' }).click()
+    await app.getByRole('button', { name: '退出应用' }).click()
+    await expect(app.locator('.app')).toHaveAttribute('data-phase', 'ended')
+    expect(await app.evaluate(() => localStorage.length)).toBe(0)
+  })
+})
+
+test.describe('page stack', () => {
+  test('switching to a tab from three pushed levels closes them all', async ({ app }) => {
+    await app.goto('/#/pages/notice/notice')
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/notice/notice')
+    await app.evaluate(() => (location.hash = '#/pages/notice/detail?id=1'))
+    await app.evaluate(() => (location.hash = '#/pages/sign/notice/list'))
+    await expect.poll(() => pages(app)).toEqual([
+      'pages/home/home', 'pages/notice/notice', 'pages/notice/detail?id=1', 'pages/sign/notice/list',
+    ])
+    await front(app).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice', 'pages/notice/detail?id=1'])
+    await app.evaluate(() => (location.hash = '#/pages/user/center'))
+    await expect.poll(() => pages(app)).toEqual(['pages/user/center'])
+    await expect(app.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  for (const path of ['pages/login/login-account', 'pages/user/examine', 'pages/sign/result']) {
+    test(`back on ${path} shows the home tab`, async ({ app }) => {
+      await app.goto('/#/pages/notice/notice')
+      await app.evaluate((p) => (location.hash = `#/${p}`), path)
+      await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice', path])
+      await app.keyboard.press('Escape')
+      await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
+    })
+  }
+
+  test('custom screens show no system navigation bar', async ({ app }) => {
+    for (const path of ['pages/user/profile', 'pages/login/login-phone', 'pages/login/login-account', 'pages/rich/index']) {
+      await app.goto(`/#/${path}`)
+      await expect(front(app)).toHaveAttribute('data-page', path)
+      await expect(front(app).locator('.van-nav-bar')).toHaveCount(0)
+    }
+  })
+})
+
+test.describe('home screen', () => {
+  test('fills its three sections from the tender service', async ({ app }) => {
+    const calls: string[] = []
+    app.on('request', (r) => {
+      if (r.url().includes('/sino/api/')) calls.push(`${new URL(r.url()).pathname} ${r.postData()}`)
+    })
+    await app.goto('/')
+    const home = front(app)
+    await expect(home.locator('.supply-card')).toHaveCount(3)
+    await expect(home.locator('.policy-row')).toHaveCount(3)
+    await expect(home.locator('.home__ticker-line').first()).not.toBeEmpty()
+    await expect(home.locator('.supply-card').first()).toContainText('现货')
+    await expect(home.locator('.supply-card__price').first()).toHaveText(/^￥/)
+    expect(calls.sort()).toEqual([
+      '/sino/api/gp/gpSelfPurchase/pageFindAll page=1&rows=3&sortOrder=1',
+      '/sino/api/gp/gpSysContentArticle/getByCategoryId categoryId=4&page=1&rows=3&sortOrder=1',
+      '/sino/api/gp/gpSysContentArticle/getByCategoryId categoryId=9',
+    ])
+  })
+
+  test('a shortcut opens its screen and the search passes the keyword', async ({ app }) => {
+    await app.goto('/')
+    await front(app).getByRole('button', { name: '招采公告' }).click()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice'])
+    await front(app).getByRole('button', { name: '返回' }).click()
+    await front(app).getByRole('button', { name: '搜索', exact: true }).click()
+    expect(await pages(app)).toEqual(['pages/home/home'])
+    await front(app).getByPlaceholder('请输入搜索内容').fill('钢筋&水泥')
+    await front(app).getByRole('button', { name: '搜索', exact: true }).click()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/home/query?keyword=%E9%92%A2%E7%AD%8B%26%E6%B0%B4%E6%B3%A5'])
+  })
+
+  test('the organisation dialogs list their organisations', async ({ app }) => {
+    await app.goto('/')
+    await front(app).getByRole('button', { name: '绿色认证' }).click()
+    const dialog = app.locator('.org-dialog')
+    await expect(dialog.locator('li')).toHaveCount(4)
+    await expect(dialog.locator('.org-dialog__bar img')).toHaveAttribute('src', /lvseicon/)
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(dialog).toBeHidden()
+    await front(app).getByRole('button', { name: '质量检测' }).click()
+    await expect(dialog.locator('li')).toHaveCount(3)
+    await expect(dialog.locator('.org-dialog__bar img')).toHaveAttribute('src', /zhiliangicon/)
+    expect(await pages(app)).toEqual(['pages/home/home'])
+  })
+
+  test('returning to the home tab reloads the sections without piling up', async ({ app }) => {
+    await app.goto('/')
+    const lines = front(app).locator('.home__ticker-line')
+    await expect(lines.first()).not.toBeEmpty()
+    const count = await lines.count()
+    for (let i = 0; i < 5; i++) {
+      await app.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '商城' }).click()
+      await app.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '首页' }).click()
+    }
+    await expect(front(app).locator('.supply-card')).toHaveCount(3)
+    await expect(lines).toHaveCount(count)
+  })
+
+  test('a failing supply call shows its msg and keeps the other sections', async ({ app }) => {
+    await fault(app, 'POST /sino/api/gp/gpSelfPurchase/pageFindAll', 'fail', { status: 200, body: { msg: '供需服务维护中' } })
+    await app.goto('/')
+    await expect(app.locator('.van-toast')).toContainText('供需服务维护中')
+    await expect(front(app).locator('.policy-row')).toHaveCount(3)
+    await expect(front(app).locator('.supply-card')).toHaveCount(0)
+  })
+})
