@@ -43,7 +43,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx sandbox/main.ts --app dist --reset`,
+    command: `npx tsx sandbox/main.ts --app ${process.env.E2E_APP ?? 'dist'} --reset`,
     url: `http://127.0.0.1:${port}/index.html`,
     env: { SANDBOX_PORT: String(port), SANDBOX_DATA: dataDir, SANDBOX_QUIET: '1' },
     reuseExistingServer: false,
