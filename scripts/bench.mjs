@@ -1,0 +1,79 @@
+// Builds the app, serves it with the sandbox and measures the home tab with Lighthouse
+// (mobile preset: simulated slow 4G and a 4x slower CPU) in Debian's chromium.
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import lighthouse from 'lighthouse'
+import { chromium } from '@playwright/test'
+
+const port = Number(process.env.BENCH_PORT ?? 4400)
+const debugPort = port + 1
+const origin = `http://127.0.0.1:${port}`
+const chromePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+
+execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+
+const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--app', 'dist', '--reset'], {
+  env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DATA: mkdtempSync(join(tmpdir(), 'luting-bench-')), SANDBOX_QUIET: '1' },
+  stdio: 'ignore',
+})
+const stop = () => sandbox.kill('SIGTERM')
+process.on('exit', stop)
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${origin}/index.html`)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('the sandbox did not start')
+}
+await waitForServer()
+
+// A browser whose privacy consent is already given, as on every start after the first.
+const userDataDir = mkdtempSync(join(tmpdir(), 'luting-bench-profile-'))
+const context = await chromium.launchPersistentContext(userDataDir, {
+  executablePath: chromePath,
+  headless: true,
+  args: [`--remote-debugging-port=${debugPort}`, '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+})
+const page = context.pages()[0] ?? (await context.newPage())
+await page.goto(`${origin}/`)
+await page.evaluate(() => localStorage.setItem('luting.device.privacyConsent', 'agreed'))
+
+const url = `${origin}/#/pages/home/home`
+const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+await context.close()
+stop()
+
+const lhr = result.lhr
+const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
+const requests = lhr.audits['network-requests']?.details?.items ?? []
+const gzipOf = (kind) =>
+  requests
+    .filter((r) => r.resourceType === kind && r.url.startsWith(origin))
+    .reduce((sum, r) => {
+      const file = join('dist', new URL(r.url).pathname)
+      try {
+        return sum + gzipSync(readFileSync(file)).length
+      } catch {
+        return sum
+      }
+    }, 0) / 1024
+
+const rows = [
+  ['Lighthouse performance', Math.round((lhr.categories.performance.score ?? 0) * 100), 100],
+  ['LCP (s)', (audit('largest-contentful-paint') / 1000).toFixed(2), '≤ 1.2'],
+  ['TBT (ms)', Math.round(audit('total-blocking-time')), '≤ 50'],
+  ['CLS', audit('cumulative-layout-shift').toFixed(3), '≤ 0.01'],
+  ['FCP (s)', (audit('first-contentful-paint') / 1000).toFixed(2), ''],
+  ['Initial JS (KB gzip)', gzipOf('Script').toFixed(1), '≤ 90'],
+  ['Initial CSS (KB gzip)', gzipOf('Stylesheet').toFixed(1), ''],
+]
+console.log('\nHome tab, Lighthouse 12 mobile preset')
+for (const [name, value, target] of rows) console.log(`  ${name.padEnd(24)} ${String(value).padStart(8)}   ${target}`)
