@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fakeFetch } from '../../tests/unit/fakeFetch'
+
+vi.mock('./feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
+const { toast } = await import('./feedback')
+const { regionChildren, uploadPicture } = await import('./base')
+const { fileUrl } = await import('./files')
+
+describe('base service and file store', () => {
+  it('asks the children of a region and takes a failure as no children', async () => {
+    const { sent } = fakeFetch({ '/base/regions/0/children': { body: [{ id: 1, local_name: '湖北省' }] }, '/base/regions/9/children': { status: 500, body: {} } })
+    expect(await regionChildren(0)).toEqual([{ id: 1, local_name: '湖北省' }])
+    expect(await regionChildren(9)).toEqual([])
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'GET'])
+  })
+
+  it('uploads a picture as "file" with no token and keeps the address unchanged', async () => {
+    const { sent } = fakeFetch({ '/base/uploaders': [{ body: { url: 'https://files.test/a b.png' } }, { status: 413, body: { message: '文件过大' } }] })
+    expect(await uploadPicture(new Blob(['x']), 'a.png')).toBe('https://files.test/a b.png')
+    expect(sent[0]!.headers.Authorization).toBeUndefined()
+    expect(await uploadPicture(new Blob(['x']), 'a.png')).toBeNull()
+    expect(toast).toHaveBeenCalledWith('文件过大')
+  })
+
+  it('joins the file store prefix and a relative path with one more slash, exactly so', () => {
+    expect(fileUrl('photo/1.png')).toBe('/onlineS/upload//photo/1.png')
+  })
+})

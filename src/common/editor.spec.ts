@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeFetch } from '../../tests/unit/fakeFetch'
+
+vi.mock('@/app/navigation', () => ({ redirectTo: vi.fn(), currentRoute: () => 'pages/rich/index' }))
+vi.mock('./feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('./config', () => ({
+  editorClient: { baseUrl: 'https://editor.test', clientId: 'app-client', clientSecret: 's3cr3t' },
+}))
+
+const { redirectTo } = await import('@/app/navigation')
+const { toast } = await import('./feedback')
+const { base64, editorRequest, editorUpload } = await import('./editor')
+const { writeSession } = await import('./session')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+})
+
+describe('editor request client', () => {
+  it('signs every request with the client credentials and, when stored, the token', async () => {
+    const { sent } = fakeFetch({}, { body: { code: 200 } })
+    await editorRequest('/api/x', 'GET')
+    await writeSession('accessToken', 'tok')
+    await editorRequest('/api/x', 'GET')
+    expect(sent[0]!.headers).toEqual({ 'Blade-Requested-With': 'BladeHttpRequest', Authorization: `Basic ${btoa('app-client:s3cr3t')}` })
+    expect(sent[1]!.headers['Blade-Auth']).toBe('bearer tok')
+    expect(sent[1]!.url).toBe('https://editor.test/api/x')
+  })
+
+  it.each([
+    [200, { access_token: 'a', code: 500 }, true, null],
+    [200, { key: 'k' }, true, null],
+    [200, { code: 200, data: 1 }, true, null],
+    [200, { code: 400, msg: '上传失败' }, false, '上传失败'],
+    [500, { msg: '服务异常' }, false, '服务异常'],
+  ])('status %i with %j passes: %s', async (status, body, passes, shown) => {
+    fakeFetch({ '/api/x': { status, body } })
+    const answer = await editorRequest('/api/x', 'GET')
+    expect(answer !== null).toBe(passes)
+    if (shown) expect(toast).toHaveBeenCalledWith(shown)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('on 401 shows msg and replaces the screen by the login, naming the screen in front', async () => {
+    fakeFetch({ '/api/x': { status: 401, body: { msg: '请重新登录' } } })
+    expect(await editorRequest('/api/x', 'GET')).toBeNull()
+    expect(toast).toHaveBeenCalledWith('请重新登录')
+    expect(redirectTo).toHaveBeenCalledWith('/pages/login/login-account?redirect=/pages/rich/index')
+  })
+
+  it('uploads the file under "file" and gives data.link', async () => {
+    const { sent } = fakeFetch({ '/api/blade-resource/oss/endpoint/put-file': { body: { code: 200, data: { link: 'https://oss.test/1.png' } } } })
+    expect(await editorUpload(new Blob(['x']), '1.png')).toBe('https://oss.test/1.png')
+    expect((sent[0]!.body as FormData).get('file')).toBeInstanceOf(Blob)
+  })
+
+  it('encodes Base64 over UTF-8 text', () => {
+    expect(base64('id:密')).toBe('aWQ65a+G')
+  })
+})
