@@ -48,12 +48,15 @@ function has(tool) {
   }
 }
 
-function shrink(png) {
+// Without dithering most pictures compress far better and show no banding at
+// this quality; a picture that is mostly one wide pale gradient does band, and
+// asks for dithering with data-dither="on" on its root <svg>.
+function shrink(png, dither) {
   if (has('pngquant')) {
+    const args = ['--force', '--skip-if-larger', '--strip', '--quality=70-95', '--speed=1']
+    if (!dither) args.push('--nofs')
     try {
-      execFileSync('pngquant', ['--force', '--skip-if-larger', '--strip', '--quality=70-95', '--speed=1', '--output', png, png], {
-        stdio: 'ignore',
-      })
+      execFileSync('pngquant', [...args, '--output', png, png], { stdio: 'ignore' })
     } catch (error) {
       // 98 and 99: the quantised file would be larger or too poor, so the full-colour one stays.
       if (![98, 99].includes(error.status)) throw error
@@ -85,7 +88,7 @@ for (const file of sources) {
   )
   await page.evaluate(() => document.fonts.ready)
   await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  shrink(out)
+  shrink(out, /<svg\b[^>]*\sdata-dither="on"/.test(svg))
   console.log(`${relative(outputRoot, out).padEnd(28)} ${width}×${height}  ${statSync(out).size} B`)
 }
 await browser.close()
