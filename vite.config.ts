@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
+import { policyPagePlugin } from './src/content/policyPagePlugin'
 
 // Vant's icon font names a CDN copy as fallback; the app ships the embedded one only,
 // so it never reaches out to a third party (and the CSP stays 'self').
@@ -31,6 +32,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     // Only the Vant components a template uses are bundled, with their own CSS.
     Components({ dts: false, resolvers: [VantResolver()] }),
+    // static/privacy/privacy-policy.html, made from the one copy of the policy text.
+    policyPagePlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

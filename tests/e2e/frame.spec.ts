@@ -67,7 +67,7 @@ test.describe('page stack', () => {
     for (const path of ['pages/user/profile', 'pages/login/login-phone', 'pages/login/login-account', 'pages/rich/index']) {
       await app.goto(`/#/${path}`)
       await expect(front(app)).toHaveAttribute('data-page', path)
-      await expect(front(app).locator('.van-nav-bar')).toHaveCount(0)
+      await expect(front(app).locator('.page__bar')).toHaveCount(0)
     }
   })
 })
@@ -137,5 +137,15 @@ test.describe('home screen', () => {
     await expect(app.locator('.van-toast')).toContainText('供需服务维护中')
     await expect(front(app).locator('.policy-row')).toHaveCount(3)
     await expect(front(app).locator('.supply-card')).toHaveCount(0)
+  })
+})
+
+test.describe('pull-down refresh', () => {
+  test('is offered only where the registry enables it', async ({ app }) => {
+    await app.goto('/')
+    await expect(front(app).locator('.van-pull-refresh')).toHaveCount(0)
+    await app.evaluate(() => (location.hash = '#/pages/notice/notice'))
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/notice/notice')
+    await expect(front(app).locator('.van-pull-refresh')).toHaveCount(1)
   })
 })
