@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+export type Db = Database.Database
+
+// Columns carry the services' own field names, so a selected row is already the record
+// the service answers with: camelCase for the tender service, snake_case for the mall.
+const schema = `
+-- tender service: accounts and companies
+CREATE TABLE regTypes (regTypeId TEXT PRIMARY KEY, regTypeName TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE companies (
+  acId TEXT PRIMARY KEY, acName TEXT NOT NULL UNIQUE, acSpell TEXT,
+  artIds TEXT NOT NULL DEFAULT '',            -- registration type ids, comma-separated, in order
+  aicId TEXT, azId TEXT, businessType TEXT, membershipGroup TEXT, creditCode TEXT,
+  isLongTerm INTEGER, creditEndDate TEXT, legalName TEXT, infoInputPerson TEXT, phone TEXT,
+  basicBank TEXT, bankBranckBank TEXT, basicAccountNo TEXT, basicAccountName TEXT,
+  regCapital TEXT, apuId TEXT, remark TEXT,
+  verifyState INTEGER NOT NULL DEFAULT 0,      -- 0 new, 1 in review, 2 certified, -1 to resubmit
+  createTime TEXT NOT NULL
+);
+CREATE TABLE users (
+  auId TEXT PRIMARY KEY, aumId TEXT NOT NULL UNIQUE, acId TEXT NOT NULL,
+  account TEXT NOT NULL UNIQUE, passwordHash TEXT NOT NULL,
+  auName TEXT NOT NULL, acdName TEXT, phone TEXT NOT NULL UNIQUE, sex INTEGER, birthday TEXT,
+  email TEXT, photo TEXT, createTime TEXT NOT NULL
+);
+CREATE TABLE companyRoles (acrId TEXT PRIMARY KEY, acId TEXT NOT NULL, auId TEXT NOT NULL, acrName TEXT NOT NULL);
+CREATE TABLE sessions (sid TEXT PRIMARY KEY, auId TEXT NOT NULL, expiresAt INTEGER NOT NULL);
+CREATE TABLE smsCodes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, purpose TEXT NOT NULL,
+  code TEXT NOT NULL, sentAt INTEGER NOT NULL, usedAt INTEGER
+);
+
+-- tender service: certification
+CREATE TABLE areas (azId TEXT PRIMARY KEY, parentId TEXT, azName TEXT NOT NULL, level INTEGER NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE industries (aicId TEXT PRIMARY KEY, parentId TEXT, aicName TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE attachmentTypes (aftId TEXT PRIMARY KEY, artId TEXT NOT NULL, aftName TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE companyFiles (
+  acId TEXT NOT NULL, aftId TEXT NOT NULL, aftName TEXT NOT NULL, url TEXT NOT NULL, uploadTime TEXT NOT NULL,
+  PRIMARY KEY (acId, aftId)
+);
+
+-- tender service: content
+CREATE TABLE supplyPostings (
+  gspId TEXT PRIMARY KEY, gspName TEXT NOT NULL, gspType INTEGER NOT NULL, -- 2 supply, 1 demand
+  requirementIntroduction TEXT NOT NULL, unitPrice REAL NOT NULL, number REAL NOT NULL,
+  spotsType INTEGER NOT NULL, regionId TEXT NOT NULL, regionName TEXT NOT NULL,
+  adtTime TEXT NOT NULL, effectiveTime INTEGER NOT NULL,
+  companyName TEXT NOT NULL, contacts TEXT NOT NULL, contactPhone TEXT NOT NULL
+);
+CREATE TABLE articles (
+  gscaId TEXT PRIMARY KEY, categoryId INTEGER NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
+  content TEXT NOT NULL, source TEXT NOT NULL, adtTime TEXT NOT NULL, optTime TEXT NOT NULL
+);
+CREATE TABLE bidInviteModels (gbimId TEXT PRIMARY KEY, gbimType INTEGER NOT NULL, gbimName TEXT NOT NULL, content TEXT NOT NULL, optTime TEXT NOT NULL);
+
+-- tender service: tendering
+CREATE TABLE tenderSections (
+  gsId TEXT PRIMARY KEY, gtbId TEXT NOT NULL, gtpCode TEXT NOT NULL, gtpName TEXT NOT NULL,
+  gsCode TEXT NOT NULL, gsName TEXT NOT NULL, tendererName TEXT NOT NULL, budgetAmount REAL NOT NULL,
+  signUpStartTime TEXT NOT NULL, signUpEndTime TEXT NOT NULL,
+  signUpOpen INTEGER NOT NULL                 -- 1 while companies may still sign up
+);
+CREATE TABLE signUps (acId TEXT NOT NULL, gsId TEXT NOT NULL, signUpTime TEXT NOT NULL, PRIMARY KEY (acId, gsId));
+CREATE TABLE invitations (
+  gbiId TEXT PRIMARY KEY, gsId TEXT NOT NULL, inviteCompanyId TEXT NOT NULL, inviteTime TEXT NOT NULL,
+  replyState INTEGER NOT NULL                  -- 0 awaiting an answer, 1 accepted, 2 declined
+);
+
+-- base service
+CREATE TABLE regions (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, local_name TEXT NOT NULL, level INTEGER NOT NULL);
+
+-- mall service
+CREATE TABLE members (member_id INTEGER PRIMARY KEY AUTOINCREMENT, auId TEXT NOT NULL UNIQUE, uname TEXT NOT NULL, mobile TEXT);
+CREATE TABLE mallTokens (token TEXT PRIMARY KEY, member_id INTEGER NOT NULL, kind TEXT NOT NULL, expiresAt INTEGER NOT NULL);
+CREATE TABLE shops (shop_id INTEGER PRIMARY KEY, shop_name TEXT NOT NULL);
+CREATE TABLE goods (goods_id INTEGER PRIMARY KEY, goods_name TEXT NOT NULL, price REAL NOT NULL, shop_id INTEGER NOT NULL);
+CREATE TABLE goodsCollections (member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, goods_id));
+CREATE TABLE shopCollections (member_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, shop_id));
+CREATE TABLE orders (
+  order_id INTEGER PRIMARY KEY, sn TEXT NOT NULL UNIQUE, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
+  order_status TEXT NOT NULL,                  -- CONFIRM, PAID_OFF, SHIPPED, ROG, COMPLETE, CANCELLED
+  comment_status TEXT NOT NULL,                -- UNFINISHED, FINISHED
+  order_amount REAL NOT NULL, create_time INTEGER NOT NULL
+);
+`
+
+// Raised whenever the schema changes, so an old data file is rebuilt from the seed.
+export const SCHEMA_VERSION = 1
+
+export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
+
+/** Opens (creating when needed) the sandbox database; `fresh` tells whether it holds no data yet. */
+export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
+  mkdirSync(dataDir, { recursive: true })
+  const db = new Database(databaseFile(dataDir))
+  db.pragma('journal_mode = WAL')
+  const fresh = db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION
+  return { db, fresh }
+}
+
+/** Drops every table and creates the schema anew, empty. */
+export function recreateSchema(db: Db): void {
+  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).pluck().all() as string[]
+  for (const table of tables) db.exec(`DROP TABLE "${table}"`)
+  db.exec(schema)
+  db.pragma(`user_version = ${SCHEMA_VERSION}`)
+}
+
+let lastId = 0n
+
+/** A new 18-digit identifier, as the tender service hands them out: time-ordered and unique. */
+export function newId(): string {
+  const next = BigInt(Date.now()) * 100000n
+  lastId = next > lastId ? next : lastId + 1n
+  return lastId.toString()
+}
+
+/** Local time of the platform (China Standard Time) as "YYYY-MM-DD HH:mm:ss". */
+export function platformTime(at: Date = new Date()): string {
+  return new Date(at.getTime() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+}
+
+/** A row as a record without the fields that hold no value, as the services leave them out. */
+export function compact<T extends object>(row: T): Partial<T> {
+  return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null && v !== undefined)) as Partial<T>
+}
+
+/** Passwords are kept salted and hashed, never as typed. */
+export function hashPassword(password: string, salt = randomBytes(8).toString('hex')): string {
+  return `${salt}:${createHash('sha256').update(`${salt}:${password}`).digest('hex')}`
+}
+
+export function passwordMatches(password: string, stored: string): boolean {
+  const salt = stored.split(':')[0] ?? ''
+  const a = Buffer.from(hashPassword(password, salt))
+  const b = Buffer.from(stored)
+  return a.length === b.length && timingSafeEqual(a, b)
+}

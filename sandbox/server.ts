@@ -1,0 +1,74 @@
+import cookie from '@fastify/cookie'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import staticFiles from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { controlRoutes } from './control'
+import { openDatabase, type Db } from './db'
+import { faultHook, FaultSwitch } from './faults'
+import { filesDir, resetData } from './seed'
+import { baseService } from './services/base'
+import { fileStore } from './services/files'
+import { mallService } from './services/mall'
+import { tenderService } from './services/tender'
+import { loadSettings, type Settings } from './settings'
+
+/** What every service of the sandbox works with. */
+export interface Sandbox {
+  db: Db
+  settings: Settings
+  dataDir: string
+  faults: FaultSwitch
+  /** Where the sandbox tells what it did (SMS sent, faults set, errors). */
+  log: (line: string) => void
+}
+
+export interface ServerOptions {
+  /** Folder of the database and the uploaded files. */
+  dataDir: string
+  settings?: Settings
+  /** Start from the seed, whatever the data folder holds. */
+  reset?: boolean
+  /** A built web app served at "/". */
+  appDir?: string
+  log?: (line: string) => void
+}
+
+/** The four back ends under one origin: tender /sino/api, mall /buyer, base /base, file store /onlineS/upload. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings = options.settings ?? loadSettings()
+  const dataDir = resolve(options.dataDir)
+  const { db, fresh } = openDatabase(dataDir)
+  if (fresh || options.reset) resetData(db, dataDir, settings)
+  mkdirSync(filesDir(dataDir), { recursive: true })
+  const sandbox: Sandbox = { db, settings, dataDir, faults: new FaultSwitch(), log: options.log ?? ((line) => console.log(line)) }
+
+  const app = Fastify({ forceCloseConnections: true })
+  app.addHook('onClose', async () => db.close())
+
+  await app.register(cookie)
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: settings.uploads.maxBytes, files: 1, fields: 30 } })
+  // Mall calls name JSON even when they send no body (a DELETE, say).
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string))
+    } catch {
+      done(Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400 }))
+    }
+  })
+  await app.register(staticFiles, options.appDir
+    ? { root: resolve(options.appDir), prefix: '/' }
+    : { root: filesDir(dataDir), serve: false })
+  app.addHook('onRequest', faultHook(sandbox.faults))
+
+  await app.register(tenderService(sandbox), { prefix: '/sino/api' })
+  await app.register(mallService(sandbox), { prefix: '/buyer' })
+  await app.register(baseService(sandbox), { prefix: '/base' })
+  await app.register(fileStore(sandbox), { prefix: '/onlineS/upload' })
+  await app.register(controlRoutes(sandbox), { prefix: '/__sandbox' })
+  return app
+}

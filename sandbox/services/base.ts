@@ -1,0 +1,34 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { BadRequest } from '../params'
+import type { Sandbox } from '../server'
+import { FILE_STORE_PREFIX, imageExtension, readUpload, storeFile } from './files'
+
+/** The base service: administrative regions (root 0, levels 1 to 4) and picture uploads for the mall screens. */
+export function baseService(sandbox: Sandbox) {
+  const { db } = sandbox
+  return async (app: FastifyInstance) => {
+    app.get('/regions/:id/children', async (request, reply) => {
+      const { id } = request.params as { id: string }
+      if (!/^\d{1,12}$/.test(id)) throw new BadRequest('地区编号不正确')
+      if (id !== '0' && !db.prepare('SELECT 1 FROM regions WHERE id = ?').get(Number(id))) {
+        return reply.code(404).send({ message: '地区不存在' })
+      }
+      return db.prepare('SELECT id, parent_id, local_name, level FROM regions WHERE parent_id = ? ORDER BY id').all(Number(id))
+    })
+
+    app.post('/uploaders', async (request) => {
+      const { file } = await readUpload(request, 'file', sandbox.settings.uploads.maxBytes)
+      const ext = imageExtension(file)
+      const relative = storeFile(sandbox.dataDir, 'mall', file, ext)
+      // The full address: the screens store it and show it as it is.
+      return { url: `${request.protocol}://${request.host}${FILE_STORE_PREFIX}${relative}`, name: file.filename, ext }
+    })
+
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error instanceof BadRequest) return reply.code(400).send({ message: error.message })
+      if (error.statusCode && error.statusCode < 500) return reply.code(error.statusCode).send({ message: '请求格式不正确' })
+      sandbox.log(`base service error on ${request.method} ${request.url}: ${error.stack ?? error.message}`)
+      return reply.code(500).send({ message: '系统繁忙，请稍后再试' })
+    })
+  }
+}

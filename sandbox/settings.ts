@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs'
+
+export interface AccountSetting {
+  account: string
+  password: string
+  phone: string
+  auName: string
+  /** 0 男, 1 女, null when the user never said. */
+  sex: number | null
+  birthday: string | null
+  email: string
+  acdName: string
+  /** The user's role inside the company. */
+  companyRole: string
+  company: {
+    acName: string
+    acSpell: string
+    /** Registration type identifiers, in the order the service lists them. */
+    regTypes: string[]
+    verifyState: number
+  }
+}
+
+export interface Settings {
+  session: { cookieName: string; maxAgeSeconds: number }
+  /** The sign-on payload the tender service signs and the mall service checks. */
+  signOn: { clientId: string; secret: string; ttlSeconds: number }
+  mall: { accessTokenSeconds: number; refreshTokenSeconds: number }
+  /** `code` is the fixed code every SMS carries, or "random" for six random digits. */
+  sms: { code: string; ttlSeconds: number }
+  uploads: { maxBytes: number }
+  accounts: AccountSetting[]
+}
+
+export function loadSettings(file = new URL('./settings.json', import.meta.url)): Settings {
+  return JSON.parse(readFileSync(file, 'utf8')) as Settings
+}
