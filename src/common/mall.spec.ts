@@ -54,6 +54,8 @@ describe('mall requests', () => {
     await mallCall({ method: 'GET', path: '/goods/search', query: { keyword: '钢&筋=#%', page_no: 1 } })
     await mallCall({ method: 'POST', path: '/trade/carts', form: { sku_id: 5, num: 2 } })
     await mallCall({ method: 'PUT', path: '/trade/checkout', json: { remark: '尽快' } })
+    await mallCall({ method: 'GET', path: '/members/statistics', contentType: 'form' })
+    expect(sent[3]).toMatchObject({ body: undefined, headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } })
     const url = new URL(sent[0]!.url, 'http://app.test')
     expect(url.searchParams.get('keyword')).toBe('钢&筋=#%')
     expect(url.searchParams.get('page_no')).toBe('1')

@@ -12,6 +12,8 @@ export interface MallRequest {
   /** A JSON body ("application/json") or form fields ("application/x-www-form-urlencoded"). */
   json?: unknown
   form?: FormFields
+  /** The content type of a call without body; form where `form` is given, else JSON. */
+  contentType?: 'json' | 'form'
   /** Sends the stored token as `Authorization`; public catalogue reads go without it. */
   auth?: boolean
   /** Loads of a screen's own content open the login screen on 403. */
@@ -41,12 +43,12 @@ export async function mallCall<T = unknown>(req: MallRequest): Promise<MallResul
   // The token goes as it is, with no scheme word before it; a missing one as empty text.
   if (req.auth) headers.Authorization = await readToken()
   let body: Parameters<typeof send>[0]['body']
-  if (req.form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
-    body = { kind: 'form', fields: req.form }
-  } else {
-    headers['Content-Type'] = 'application/json;charset=UTF-8'
-    if (req.json !== undefined) body = { kind: 'json', data: req.json }
+  const asForm = req.form !== undefined || req.contentType === 'form'
+  headers['Content-Type'] = asForm ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json;charset=UTF-8'
+  // A GET carries no body; its parameters travel in the query.
+  if (req.method !== 'GET') {
+    if (req.form) body = { kind: 'form', fields: req.form }
+    else if (req.json !== undefined) body = { kind: 'json', data: req.json }
   }
   let answer
   try {

@@ -74,6 +74,13 @@ describe('tender calls', () => {
     expect(feedback.toast).not.toHaveBeenCalled()
   })
 
+  it('lets a quiet read ignore a lapse too', async () => {
+    fakeFetch({ '/sino/api/uniapp/pageFindCanApply': { body: { sessionstatus: 'timeout' } } })
+    expect(await tenderPage('/uniapp/pageFindCanApply', {}, { quiet: true })).toMatchObject({ ok: false })
+    expect(navigateToLogin).not.toHaveBeenCalled()
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
   it('does not treat a lapse answer of an unguarded call as a lapse', async () => {
     fakeFetch({ '/sino/api/gp/gpSelfPurchase/pageFindAll': { body: { sessionstatus: 'timeout' } } })
     expect(await tenderPage('/gp/gpSelfPurchase/pageFindAll')).toMatchObject({ ok: false, reason: 'failure' })

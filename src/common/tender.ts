@@ -84,7 +84,7 @@ export type TenderResult<T = unknown> = { ok: true; data: T; body: Body } | Fail
 export type TenderPage<Row> = { ok: true; rows: Row[]; total: number; body: Body } | Failure
 
 export interface TenderCallOptions {
-  /** Failures change nothing and show nothing (reads that keep their part of the screen). */
+  /** Every failure, a lapsed login included, changes nothing and shows nothing: reads that keep their part of the screen as it was. */
   quiet?: boolean
   /** A success test of the operation's own, where it differs from its shape's. */
   succeeds?: (body: Body) => boolean
@@ -97,7 +97,7 @@ export interface TenderCallOptions {
 export function readTenderAnswer(path: string, body: unknown, options: TenderCallOptions = {}): { ok: true; body: Body } | Failure {
   const ok = options.succeeds ? isRecord(body) && options.succeeds(body) : passes(shapeOf(path), body)
   if (ok && isRecord(body)) return { ok: true, body }
-  if (loginGuarded.has(path) && isLapse(body)) {
+  if (loginGuarded.has(path) && isLapse(body) && !options.quiet) {
     hideLoading()
     navigateToLogin()
     return { ok: false, reason: 'lapse' }

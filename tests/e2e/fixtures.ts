@@ -7,13 +7,18 @@ export { expect }
  * consent already given unless the test asks for a first start, and a failure on any
  * uncaught page error or console error.
  */
-export const test = base.extend<{ firstStart: boolean; app: Page }>({
+export const test = base.extend<{ firstStart: boolean; allowedConsoleErrors: RegExp[]; app: Page }>({
   firstStart: [false, { option: true }],
-  app: async ({ page, context, baseURL, firstStart }, use, testInfo) => {
+  // Chromium logs every refused load ("Failed to load resource: … 403") as a console error:
+  // tests of a refusal name the line they expect.
+  allowedConsoleErrors: [[], { option: true }],
+  app: async ({ page, context, baseURL, firstStart, allowedConsoleErrors }, use, testInfo) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
+      if (message.type() !== 'error') return
+      if (allowedConsoleErrors.some((allowed) => allowed.test(message.text()))) return
+      errors.push(`console error: ${message.text()}`)
     })
     await context.addCookies([{ name: 'sandbox-client', value: testInfo.testId, url: baseURL! }])
     if (!firstStart) {
