@@ -1,0 +1,150 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { PAGE } from '@/app/lifecycle'
+import { createPage, emit } from '@/app/page'
+import { findPage } from '@/app/registry'
+
+// Node cannot load the components' style sheets, and the test does not need them.
+for (const name of ['tag', 'dropdown-menu', 'dropdown-item', 'icon', 'cell-group', 'cell', 'badge']) {
+  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
+}
+vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const { navigateToLogin } = await import('@/app/navigation')
+const feedback = await import('@/common/feedback')
+const { default: Center } = await import('./center.vue')
+
+const tenderer = { regTypeId: '100625620085530001', regTypeName: '招标人' }
+const supplier = { regTypeId: '100625620085520003', regTypeName: '供应商 ' }
+
+const answers = {
+  '/buyer/members/statistics': { body: { goods_collect_count: 8, shop_collect_count: 2 } },
+  '/sino/api/uniapp/getAllUserById': { body: { success: true, data: { auId: 'u1', auName: '李青', photo: 'p/u1.png' } } },
+  '/sino/api/uniapp/pageFindAllCanAcceptInvitation': { body: { rows: [], total: 12 } },
+  '/sino/api/uniapp/pageFindCanApply': { body: { rows: [], total: 3 } },
+}
+
+function store(values: Record<string, unknown>) {
+  for (const [key, value] of Object.entries(values)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+}
+
+async function showCenter() {
+  const page = createPage(findPage('pages/user/center')!, {}, '')
+  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Center)) }), { attachTo: document.body })
+  const show = async () => {
+    emit(page, 'show')
+    await flushPromises()
+    await vi.waitFor(() => expect(feedback.hideLoading).toHaveBeenCalled())
+    await flushPromises()
+  }
+  await show()
+  return { wrapper, show }
+}
+
+const entryNames = (text: string) => ['公告报名', '邀请报名'].filter((name) => text.includes(name))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('the user centre on show', () => {
+  it('sends its four calls and fills each part from its own answer', async () => {
+    store({ accessToken: 'tok-1', userInfo: { auId: 'u1', acId: 'c1', regTypes: [tenderer, supplier] }, roleInfo: supplier })
+    const { sent } = fakeFetch(answers)
+    const { wrapper } = await showCenter()
+
+    const byPath = Object.fromEntries(sent.map((r) => [new URL(r.url, 'http://app.test').pathname, r]))
+    expect(byPath['/buyer/members/statistics']).toMatchObject({ method: 'GET', headers: { Authorization: 'tok-1' } })
+    expect(byPath['/sino/api/uniapp/getAllUserById']?.body).toBe('auId=u1')
+    expect(byPath['/sino/api/uniapp/pageFindAllCanAcceptInvitation']?.body).toBe('inviteCompanyId=c1&page=1&rows=0')
+    expect(byPath['/sino/api/uniapp/pageFindCanApply']?.body).toBe('page=1&rows=0')
+    expect(feedback.showLoading).toHaveBeenCalledWith('加载中')
+
+    const text = wrapper.text()
+    expect(wrapper.find('.center__name').text()).toBe('李青')
+    expect(wrapper.find('img[alt="头像"]').attributes('src')).toBe('/onlineS/upload//p/u1.png')
+    expect(wrapper.find('.van-dropdown-menu__title').text()).toBe('供应商')
+    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['8', '2'])
+    expect(entryNames(text)).toEqual(['公告报名', '邀请报名'])
+    expect(wrapper.findAll('.center__badge').map((b) => b.text())).toEqual(['3', '12'])
+  })
+
+  it('keeps the detail and the counts when later fetches fail or meet a lapse', async () => {
+    store({ accessToken: 'tok-1', userInfo: { auId: 'u1', acId: 'c1', regTypes: [supplier] }, roleInfo: supplier })
+    fakeFetch(answers)
+    const { wrapper, show } = await showCenter()
+    fakeFetch({
+      ...answers,
+      '/sino/api/uniapp/getAllUserById': { body: { success: false, msg: '查询失败' } },
+      '/sino/api/uniapp/pageFindAllCanAcceptInvitation': { body: { sessionstatus: 'timeout' } },
+      '/sino/api/uniapp/pageFindCanApply': 'no-answer',
+    })
+    vi.mocked(feedback.hideLoading).mockClear()
+    await show()
+
+    expect(wrapper.find('.center__name').text()).toBe('李青')
+    expect(wrapper.findAll('.center__badge').map((b) => b.text())).toEqual(['3', '12'])
+    expect(feedback.toast).not.toHaveBeenCalled()
+    // The centre's own reads let a lapse pass: no login screen, the screen stays as it was.
+    expect(navigateToLogin).not.toHaveBeenCalled()
+  })
+
+  it('shows a plain tag for one role, and no role and no supplier entries for a company without any', async () => {
+    store({ userInfo: { auId: 'u1', acId: 'c1', regTypes: [tenderer] }, roleInfo: tenderer })
+    fakeFetch(answers)
+    const one = await showCenter()
+    expect(one.wrapper.find('.center__role-tag').text()).toBe('招标人')
+    expect(one.wrapper.find('.van-dropdown-menu').exists()).toBe(false)
+    one.wrapper.unmount()
+
+    store({ userInfo: { auId: 'u1', acId: 'c1', regTypes: [] }, roleInfo: supplier })
+    const none = await showCenter()
+    expect(none.wrapper.find('.center__role-tag').exists()).toBe(false)
+    expect(none.wrapper.find('.van-dropdown-menu').exists()).toBe(false)
+    expect(entryNames(none.wrapper.text())).toEqual([])
+  })
+
+  it('without a stored user asks only for the statistics and the sign-up count, with an empty token', async () => {
+    const { sent } = fakeFetch(answers)
+    const { wrapper } = await showCenter()
+    expect(sent.map((r) => new URL(r.url, 'http://app.test').pathname).sort()).toEqual([
+      '/buyer/members/statistics', '/sino/api/uniapp/pageFindCanApply',
+    ])
+    expect(sent.find((r) => r.url.includes('statistics'))?.headers.Authorization).toBe('')
+    expect(wrapper.find('.center__name').text()).toBe('')
+    expect(entryNames(wrapper.text())).toEqual([])
+  })
+
+  it('forgets the user before when another one is stored', async () => {
+    store({ userInfo: { auId: 'u1', acId: 'c1', regTypes: [supplier] }, roleInfo: supplier })
+    fakeFetch(answers)
+    const { wrapper, show } = await showCenter()
+    store({ userInfo: { auId: 'u2', acId: 'c2', regTypes: [supplier] } })
+    fakeFetch({ '/sino/api/uniapp/getAllUserById': 'no-answer', '/sino/api/uniapp/pageFindCanApply': 'no-answer' }, 'no-answer')
+    vi.mocked(feedback.hideLoading).mockClear()
+    await show()
+    expect(wrapper.find('.center__name').text()).toBe('')
+    expect(wrapper.findAll('.center__badge')).toHaveLength(0)
+  })
+})
+
+describe('switching the role', () => {
+  it('stores the chosen role and hides both supplier entries at once', async () => {
+    store({ userInfo: { auId: 'u1', acId: 'c1', regTypes: [tenderer, supplier] }, roleInfo: supplier })
+    fakeFetch(answers)
+    const { wrapper } = await showCenter()
+    await wrapper.find('.van-dropdown-menu__item').trigger('click')
+    const options = wrapper.findAll('.van-dropdown-item__option')
+    expect(options.map((o) => o.text())).toEqual(['招标人', '供应商'])
+    await options[0]!.trigger('click')
+
+    expect(entryNames(wrapper.text())).toEqual([])
+    expect(wrapper.find('.van-dropdown-menu__title').text()).toBe('招标人')
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('roleInfo')!)).toEqual(tenderer))
+  })
+})

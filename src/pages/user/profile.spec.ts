@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { PAGE } from '@/app/lifecycle'
+import { createPage, emit, type PageInstance } from '@/app/page'
+import { findPage } from '@/app/registry'
+
+// Node cannot load the components' style sheets, and the test does not need them.
+for (const name of ['nav-bar', 'icon', 'cell-group', 'field', 'popup', 'date-picker', 'picker']) {
+  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
+}
+const front = vi.hoisted(() => ({ value: null as unknown }))
+vi.mock('@/app/navigation', () => ({ goBack: vi.fn(), navigateBack: vi.fn(), navigateToLogin: vi.fn(), stack: { top: front } }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const { navigateBack } = await import('@/app/navigation')
+const { toast } = await import('@/common/feedback')
+const { default: Profile } = await import('./profile.vue')
+
+const detail = {
+  auId: 'u1', aumId: 'm1', auName: '李青', account: 'liqing', phone: '13912345678', sex: 1,
+  birthday: '1990-05-01 00:00:00', email: 'li@example.com',
+}
+
+async function openProfile(answer: unknown = { success: true, data: detail }) {
+  const page: PageInstance = createPage(findPage('pages/user/profile')!, {}, '')
+  front.value = page
+  const { sent } = fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: answer }, '/sino/api/uniapp/editUser': { body: { success: true } } })
+  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Profile)) }))
+  const show = async () => {
+    const before = vi.mocked(fetch).mock.calls.length
+    emit(page, 'show')
+    await vi.waitFor(() => expect(vi.mocked(fetch).mock.calls.length).toBeGreaterThan(before))
+    await flushPromises()
+  }
+  await show()
+  const field = (label: string) => wrapper.findAll('.van-field').find((f) => f.find('label').text() === label)!.find('input')
+  const done = () => wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click')
+  const edits = () => sent.filter((r) => r.url.endsWith('/editUser'))
+  return { show, field, done, edits }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  localStorage.setItem('userInfo', JSON.stringify({ auId: 'u1', acId: 'c1', regTypes: [] }))
+})
+
+describe('the profile editor', () => {
+  it('fills the entries from the user detail, the birthday as its date', async () => {
+    const { field } = await openProfile()
+    expect(['姓名', '生日', '性别', '手机号', '邮箱'].map((l) => field(l).element.value)).toEqual([
+      '李青', '1990-05-01', '女', '13912345678', 'li@example.com',
+    ])
+  })
+
+  it('saves the seven fields once however often "完成" is tapped, then goes back once', async () => {
+    const { done, edits } = await openProfile()
+    await done()
+    await done()
+    await flushPromises()
+    expect(edits()).toHaveLength(1)
+    expect(Object.fromEntries(new URLSearchParams(edits()[0]!.body as string))).toEqual({
+      auId: 'u1', aumId: 'm1', auName: '李青', phone: '13912345678', sex: '1', birthday: '1990-05-01', email: 'li@example.com',
+    })
+    expect(toast).toHaveBeenCalledWith('修改成功')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not go back when the user already left the screen', async () => {
+    const { done, edits } = await openProfile()
+    front.value = null
+    await done()
+    await flushPromises()
+    expect(edits()).toHaveLength(1)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a 10-digit phone, before the completeness check', { sex: undefined, phone: '1391234567' }, '请输入正确的手机号'],
+    ['no sex', { sex: undefined }, '请完善信息'],
+  ])('refuses %s', async (_, change, message) => {
+    const { done, edits } = await openProfile({ success: true, data: { ...detail, ...change } })
+    await done()
+    expect(toast).toHaveBeenCalledWith(message, 2000)
+    expect(edits()).toHaveLength(0)
+  })
+
+  it('takes fresh data when the screen shows again untouched, and keeps typed entries', async () => {
+    const { field, show } = await openProfile()
+    fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: { success: true, data: { ...detail, auName: '李青青' } } } })
+    await show()
+    expect(field('姓名').element.value).toBe('李青青')
+
+    await field('邮箱').setValue('new@example.com')
+    fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: { success: true, data: { ...detail, email: 'old@example.com' } } } })
+    await show()
+    expect(field('邮箱').element.value).toBe('new@example.com')
+    expect(field('姓名').element.value).toBe('李青青')
+  })
+})
