@@ -1,0 +1,266 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
+import { PAGE } from '@/app/lifecycle'
+import { createPage, emit, type PageInstance } from '@/app/page'
+import { findPage } from '@/app/registry'
+
+// Node cannot load the components' style sheets, and the test does not need them.
+for (const name of [
+  'icon', 'cell-group', 'cell', 'field', 'uploader', 'button', 'popup', 'picker', 'cascader', 'picker-group',
+  'date-picker', 'time-picker', 'tabs', 'tab', 'image', 'loading', 'overlay', 'swipe', 'swipe-item', 'badge', 'sticky',
+]) {
+  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
+}
+vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/imagePicker', () => ({ pickImage: vi.fn() }))
+
+const { navigateTo } = await import('@/app/navigation')
+const { toast } = await import('@/common/feedback')
+const { pickImage } = await import('@/platform/imagePicker')
+const { default: Authentication } = await import('./authentication.vue')
+
+const supplier = { regTypeId: '100625620085520003', regTypeName: '供应商' }
+const slotRows = [
+  { acId: 'c1', aftId: 'a1', aftName: '营业执照', url: '' },
+  { acId: 'c1', aftId: 'a2', aftName: '开户许可证', url: 'c1/permit.png' },
+]
+const filled = {
+  acId: 'c1', artIds: supplier.regTypeId, aicId: 11, azId: '3502', businessType: 'sc,ztb', membershipGroup: 'qt',
+  creditCode: '91350200MA2Y0000X1', isLongTerm: 1, legalName: '林海', infoInputPerson: '陈静', phone: '13800138000',
+  basicBank: '建设银行', bankBranckBank: '105393000011', basicAccountNo: '3515019801', basicAccountName: '鹭汀建材',
+  regCapital: '500', apuId: '113239029851398142', remark: '建材贸易', acSpell: '鹭汀建材', verifyState: 0,
+}
+const trees = {
+  '/sino/api/uniapp/findRootToLevel': { body: { code: 200, data: [{ label: '建筑业', value: 1, children: [{ label: '房屋建筑业', value: 11 }] }] } },
+  '/sino/api/uniapp/findByAzcId': { body: { code: 200, data: [{ label: '福建省', value: '35', children: [{ label: '厦门市', value: '3502' }] }] } },
+}
+
+type Replies = Parameters<typeof fakeFetch>[0]
+
+/** Opens the screen with the given record and slots; `late` paths wait for `release()` before answering. */
+async function openScreen({ record = filled as Record<string, unknown>, slots = slotRows as unknown[], regTypes = [supplier], replies = {} as Replies } = {}) {
+  localStorage.setItem('userInfo', JSON.stringify({ auId: 'u1', acId: 'c1', regTypes }))
+  const { sent, fetchMock } = fakeFetch({
+    ...trees,
+    '/sino/api/uniapp/getByAllId': { body: { code: 200, data: record } },
+    '/sino/api/uniapp/findByArtId': { body: { code: '200', data: slots } },
+    '/sino/api/uniapp/submitCompany': { body: { code: 200 } },
+    '/sino/api/uniapp/save': { body: JSON.stringify({ success: true, data: { url: 'c1/new.png' } }) },
+    ...replies,
+  })
+  const page: PageInstance = createPage(findPage('pages/user/authentication')!, {}, '')
+  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Authentication)) }), { attachTo: document.body })
+  const show = async () => {
+    emit(page, 'show')
+    await vi.waitFor(() => expect(sent.some((r) => r.url.endsWith('/getByAllId'))).toBe(true))
+    await flushPromises()
+  }
+  await show()
+  const input = (placeholder: string) => wrapper.find<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+  const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)
+  const calls = (path: string) => sent.filter((r) => r.url.endsWith(path))
+  return { wrapper, page, sent, fetchMock, show, input, button, calls }
+}
+
+const fields = (request: SentRequest) => Object.fromEntries(new URLSearchParams(request.body as string))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('loading the certification', () => {
+  it('asks for the trees, the record and the slots of the first registration type, and shows them', async () => {
+    const { wrapper, calls, input } = await openScreen()
+    expect(fields(calls('/getByAllId')[0]!)).toEqual({ acId: 'c1' })
+    expect(fields(calls('/findByArtId')[0]!)).toEqual({ acId: 'c1', artId: supplier.regTypeId, page: '1', rows: '20' })
+    expect(calls('/findByArtId')[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
+    expect(input('请输入法人姓名').element.value).toBe('林海')
+    const lines = wrapper.findAll('.select-line').map((l) => l.find('.select-line__text').text())
+    expect(lines).toEqual(['建筑业/房屋建筑业', '福建省/厦门市', '商城业务', '其他', '长期/无固定时限', '万元'])
+    expect(wrapper.findAll('.cert__slot').map((s) => [s.text(), s.findAll('img').length])).toEqual([['营业执照', 0], ['开户许可证', 1]])
+  })
+
+  it('skips the slots of a company without registration type and still shows the form', async () => {
+    const { wrapper, calls, input } = await openScreen({ regTypes: [] })
+    expect(calls('/findByArtId')).toHaveLength(0)
+    expect(input('请输入企业简称').element.value).toBe('鹭汀建材')
+    expect(wrapper.find('.cert__files').exists()).toBe(false)
+  })
+
+  it.each([
+    [1, ['审核中', '撤回'], true],
+    [2, [], true],
+    [-1, ['重新提交审核'], false],
+    [0, ['提交审核'], false],
+    [5, [], false],
+  ])('state %i shows the buttons %j, read-only: %s', async (verifyState, buttons, readOnly) => {
+    const { wrapper, input } = await openScreen({ record: { ...filled, verifyState } })
+    expect(wrapper.findAll('.cert__actions button').map((b) => b.text())).toEqual(buttons)
+    expect(input('请输入开户银行').element.disabled).toBe(readOnly)
+    expect(wrapper.findAll('.select-line').every((l) => (l.element as HTMLButtonElement).disabled)).toBe(readOnly)
+    expect(wrapper.find('.van-uploader__preview-delete').exists()).toBe(!readOnly)
+  })
+})
+
+describe('the picture picker round trip', () => {
+  const picked = { file: new Blob(['png']), fileName: 'license.png', previewUrl: 'blob:license' }
+
+  // The runtime hides and shows the screen around the system picker.
+  const pickAround = (page: PageInstance) =>
+    vi.mocked(pickImage).mockImplementation(async () => {
+      emit(page, 'hide')
+      emit(page, 'show')
+      return picked
+    })
+
+  it('keeps what was typed when the screen shows again after the picker, and reloads on a later show', async () => {
+    const { page, input, wrapper, calls } = await openScreen()
+    pickAround(page)
+    await input('请输入开户银行').setValue('招商银行')
+    await wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
+    await flushPromises()
+    expect(calls('/getByAllId')).toHaveLength(1)
+    expect(input('请输入开户银行').element.value).toBe('招商银行')
+
+    const upload = calls('/uniapp/save')[0]!
+    const form = upload.body as FormData
+    expect([form.get('acId'), form.get('aftName'), form.get('aftId')]).toEqual(['c1', '营业执照', 'a1'])
+    expect((form.get('apCompanyFileFileUpload') as File).name).toBe('license.png')
+    await vi.waitFor(() => expect(wrapper.findAll('.cert__slot')[0]!.find('img').attributes('src')).toBe('blob:license'))
+
+    emit(page, 'show')
+    await flushPromises()
+    expect(calls('/getByAllId')).toHaveLength(2)
+    expect(input('请输入开户银行').element.value).toBe('建设银行')
+  })
+
+  it('puts a late upload answer into the slot of its type, also after a reload rebuilt the slots in another order', async () => {
+    let release = () => {}
+    const { page, wrapper, fetchMock } = await openScreen()
+    const answer = fetchMock.getMockImplementation()!
+    fetchMock.mockImplementation(async (url: string, init?: RequestInit) => {
+      if (url.endsWith('/uniapp/save')) await new Promise<void>((resolve) => (release = resolve))
+      if (url.endsWith('/findByArtId')) return new Response(JSON.stringify({ code: 200, data: [...slotRows].reverse() }))
+      return answer(url, init)
+    })
+    pickAround(page)
+    await wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
+    await flushPromises()
+    emit(page, 'show')
+    await vi.waitFor(() => expect(wrapper.findAll('.cert__slot-name').map((s) => s.text())).toEqual(['开户许可证', '营业执照']))
+
+    release()
+    const images = () => wrapper.findAll('.cert__slot').map((s) => s.find('img').attributes('src'))
+    await vi.waitFor(() => expect(images()).toEqual(['/onlineS/upload//c1/permit.png', 'blob:license']))
+  })
+
+  it.each([
+    ['a refusal', { body: JSON.stringify({ success: false, msg: '文件过大' }) }, '文件过大'],
+    ['no answer', 'no-answer' as const, '图片上传失败，请稍后再试'],
+  ])('leaves the slot empty on %s and says so', async (_case, reply, message) => {
+    const { wrapper } = await openScreen({ replies: { '/sino/api/uniapp/save': reply } })
+    vi.mocked(pickImage).mockResolvedValue(picked)
+    await wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(wrapper.findAll('.cert__slot')[0]!.find('img').exists()).toBe(false)
+  })
+
+  it('sends nothing when the picker is closed without a picture', async () => {
+    const { wrapper, calls } = await openScreen()
+    vi.mocked(pickImage).mockResolvedValue(null)
+    await wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
+    await flushPromises()
+    expect(calls('/uniapp/save')).toHaveLength(0)
+  })
+
+  it('removes a picture on the screen only', async () => {
+    const { wrapper, sent } = await openScreen()
+    const before = sent.length
+    await wrapper.find('.van-uploader__preview-delete').trigger('click')
+    expect(wrapper.findAll('.cert__slot img')).toHaveLength(0)
+    expect(sent).toHaveLength(before)
+  })
+})
+
+describe('submitting', () => {
+  it('sends the form once for two quick taps, with one business code and no end date, then opens the review screen', async () => {
+    const { button, calls } = await openScreen()
+    await button('提交审核')!.trigger('click')
+    await button('提交审核')!.trigger('click')
+    await flushPromises()
+    expect(calls('/submitCompany')).toHaveLength(1)
+    expect(fields(calls('/submitCompany')[0]!)).toEqual({
+      acId: 'c1', artId: supplier.regTypeId, aicId: '11', azId: '3502', businessType: 'sc', membershipGroup: 'qt',
+      creditCode: '91350200MA2Y0000X1', legalName: '林海', infoInputPerson: '陈静', phone: '13800138000',
+      remark: '建材贸易', acSpell: '鹭汀建材', isLongTerm: '1', basicBank: '建设银行', bankBranckBank: '105393000011',
+      basicAccountNo: '3515019801', basicAccountName: '鹭汀建材', regCapital: '500', apuId: '113239029851398142',
+    })
+    expect(navigateTo).toHaveBeenCalledWith('/pages/user/examine')
+  })
+
+  it('stops at a bad number with its toast for 2000 ms and takes a new tap only after 2000 ms', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    const { button, input, calls } = await openScreen()
+    await input('请输入联系人电话').setValue('0592123')
+    await button('提交审核')!.trigger('click')
+    expect(toast).toHaveBeenCalledWith('请输入正确的手机号', 2000)
+
+    await input('请输入联系人电话').setValue('13900139000')
+    now.mockReturnValue(1_001_999)
+    await button('提交审核')!.trigger('click')
+    await flushPromises()
+    expect(calls('/submitCompany')).toHaveLength(0)
+
+    now.mockReturnValue(1_002_000)
+    await button('提交审核')!.trigger('click')
+    await flushPromises()
+    expect(fields(calls('/submitCompany')[0]!).phone).toBe('13900139000')
+  })
+
+  it('keeps the entries and stays when the service refuses', async () => {
+    const { button, input } = await openScreen({ replies: { '/sino/api/uniapp/submitCompany': { body: { code: 500, msg: '纳税人识别号已存在' } } } })
+    await input('请输入开户银行').setValue('招商银行')
+    await button('提交审核')!.trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('纳税人识别号已存在')
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(input('请输入开户银行').element.value).toBe('招商银行')
+  })
+
+  it('asks for the end date once a custom end is chosen', async () => {
+    const { wrapper, button, calls } = await openScreen()
+    await wrapper.findAll('.select-line')[4]!.trigger('click')
+    await flushPromises()
+    const picker = document.querySelector('.van-picker')!
+    expect(picker.querySelector('.van-picker__title')!.textContent).toBe('证件有效期')
+    // The second option, then confirm.
+    ;(picker.querySelectorAll('.van-picker-column__item')[1] as HTMLElement).click()
+    ;(picker.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(wrapper.findAll('.select-line__text').map((t) => t.text())).toContain('请选择证件失效日期')
+    await button('提交审核')!.trigger('click')
+    expect(toast).toHaveBeenCalledWith('请完善信息', 2000)
+    expect(calls('/submitCompany')).toHaveLength(0)
+  })
+})
+
+describe('revoking', () => {
+  it('sends the company and shows the state the service then holds', async () => {
+    const { button, calls, fetchMock } = await openScreen({ record: { ...filled, verifyState: 1 } })
+    const answer = fetchMock.getMockImplementation()!
+    fetchMock.mockImplementation(async (url: string, init?: RequestInit) =>
+      url.endsWith('/getByAllId') ? new Response(JSON.stringify({ code: 200, data: { ...filled, verifyState: -1 } })) : answer(url, init),
+    )
+    await button('撤回')!.trigger('click')
+    await flushPromises()
+    expect(fields(calls('/revokeCompany')[0]!)).toEqual({ acId: 'c1' })
+    expect(button('重新提交审核')).toBeDefined()
+    expect(button('撤回')).toBeUndefined()
+  })
+})

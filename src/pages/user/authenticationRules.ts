@@ -1,0 +1,293 @@
+import type { FormFields } from '@/platform/http'
+import { isMobile } from '@/common/validate'
+import type { CurrentUser } from '@/common/records'
+
+/** The company's certification record as the tender service keeps it. */
+export interface CertificationRecord {
+  acId?: string
+  artIds?: string | string[]
+  aicId?: string | number
+  azId?: string | number
+  businessType?: string
+  membershipGroup?: string
+  creditCode?: string
+  isLongTerm?: number | string | null
+  creditEndDate?: string
+  legalName?: string
+  infoInputPerson?: string
+  phone?: string
+  basicBank?: string
+  bankBranckBank?: string
+  basicAccountNo?: string
+  basicAccountName?: string
+  regCapital?: string | number
+  apuId?: string
+  remark?: string
+  acSpell?: string
+  verifyState?: number | string | null
+  [field: string]: unknown
+}
+
+/** What the screen holds beside the record: the picked tree nodes and the business code. */
+export interface Selections {
+  industry: string
+  region: string
+  business: string
+}
+
+export const INCOMPLETE_TOAST = '请完善信息'
+export const PHONE_TOAST = '请输入正确的手机号'
+export const UPLOAD_FAILED_TOAST = '图片上传失败，请稍后再试'
+/** Taps on the submit button closer together than this count as one. */
+export const SUBMIT_GUARD_MS = 2000
+/** The region selected until the record names one. */
+export const DEFAULT_REGION = '1601040238470169'
+export const DEFAULT_BUSINESS = 'ztb'
+export const UNIT_YUAN = '113239029851398141'
+export const UNIT_WAN_YUAN = '113239029851398142'
+
+export interface Option {
+  text: string
+  value: string | number
+}
+
+export type SelectorKind = 'business' | 'group' | 'validity' | 'unit'
+
+/** The four bottom pickers: their title and fixed options, the first one preselected by default. */
+export const selectors: Record<SelectorKind, { title: string; options: Option[] }> = {
+  business: { title: '业务类型', options: [{ text: '招投标业务', value: 'ztb' }, { text: '商城业务', value: 'sc' }] },
+  group: { title: '所属集团', options: [{ text: '鹭汀集团', value: 'ltjt' }, { text: '其他', value: 'qt' }] },
+  validity: { title: '证件有效期', options: [{ text: '长期/无固定时限', value: 1 }, { text: '自定义失效时间', value: 0 }] },
+  unit: { title: '注册资本单位', options: [{ text: '元', value: UNIT_YUAN }, { text: '万元', value: UNIT_WAN_YUAN }] },
+}
+
+/** Nothing, or only spaces. */
+export const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
+
+// The service may send numbers as text; 0 and "0" are the same state.
+const same = (a: unknown, b: unknown): boolean => !blank(a) && String(a) === String(b)
+
+/** The option a picker opens on: the one of the current value, else the first. */
+export function preselected(kind: SelectorKind, current: unknown): Option {
+  const { options } = selectors[kind]
+  return options.find((o) => same(current, o.value)) ?? options[0]!
+}
+
+/** The text a selector line shows for its value; empty when the line shows its placeholder. */
+export function selectorText(kind: SelectorKind, value: unknown): string {
+  switch (kind) {
+    case 'business':
+      return value === 'sc' ? '商城业务' : '招投标业务'
+    case 'group':
+      return blank(value) ? '' : value === 'ltjt' ? '鹭汀集团' : '其他'
+    case 'validity':
+      return blank(value) ? '' : same(value, 1) ? '长期/无固定时限' : '自定义失效时间'
+    case 'unit':
+      return blank(value) ? '' : value === UNIT_YUAN ? '元' : '万元'
+  }
+}
+
+/** Only a licence that ends at a date asks for the date. */
+export const hasEndDate = (isLongTerm: unknown): boolean => same(isLongTerm, 0)
+
+/** The screen works with the first code of the comma-separated lines of business. */
+export function firstBusinessCode(businessType: unknown): string {
+  const first = blank(businessType) ? '' : String(businessType).split(',')[0]!.trim()
+  return first || DEFAULT_BUSINESS
+}
+
+/** Under review (1) and approved (2) records cannot be edited. */
+export const isReadOnly = (verifyState: unknown): boolean => same(verifyState, 1) || same(verifyState, 2)
+
+export type VerifyButtons = 'submit' | 'resubmit' | 'review' | 'none'
+
+export function verifyButtons(verifyState: unknown): VerifyButtons {
+  if (same(verifyState, 0)) return 'submit'
+  if (same(verifyState, -1)) return 'resubmit'
+  if (same(verifyState, 1)) return 'review'
+  return 'none'
+}
+
+/** The first registration type decides the attachment types; none means no slots to ask for. */
+export function attachmentTypeOf(user: CurrentUser | '' | null | undefined): string {
+  const first = user && Array.isArray(user.regTypes) ? user.regTypes[0] : undefined
+  return first?.regTypeId ? String(first.regTypeId) : ''
+}
+
+/** The toast of the first failing check, or null when the form may be sent. */
+export function checkCertification(record: CertificationRecord, picked: Selections): string | null {
+  const required = [
+    picked.industry, picked.region, record.membershipGroup, picked.business, record.creditCode, record.legalName,
+    record.infoInputPerson, record.phone, record.remark, record.acSpell, record.basicBank, record.bankBranckBank,
+    record.basicAccountNo, record.basicAccountName, record.regCapital, record.apuId,
+  ]
+  if (required.some(blank)) return INCOMPLETE_TOAST
+  const term = record.isLongTerm
+  if ((same(term, 0) && blank(record.creditEndDate)) || !(same(term, 0) || same(term, 1))) return INCOMPLETE_TOAST
+  if (!isMobile(String(record.phone))) return PHONE_TOAST
+  return null
+}
+
+const formValue = (value: unknown): string | number | undefined => {
+  if (value === undefined || value === null) return undefined
+  if (Array.isArray(value)) return value.join(',')
+  return typeof value === 'number' ? value : String(value)
+}
+
+/** The fields of `/uniapp/submitCompany`; the end date only for a licence that ends. */
+export function submitFields(record: CertificationRecord, picked: Selections): FormFields {
+  const fields: FormFields = {
+    acId: formValue(record.acId),
+    artId: formValue(record.artIds),
+    aicId: picked.industry,
+    azId: picked.region,
+    businessType: picked.business,
+  }
+  for (const name of [
+    'membershipGroup', 'creditCode', 'legalName', 'infoInputPerson', 'phone', 'remark', 'acSpell', 'isLongTerm',
+    'basicBank', 'bankBranckBank', 'basicAccountNo', 'basicAccountName', 'regCapital', 'apuId',
+  ]) {
+    fields[name] = formValue(record[name])
+  }
+  if (hasEndDate(record.isLongTerm)) fields.creditEndDate = formValue(record.creditEndDate)
+  return fields
+}
+
+/** Whether a tap at `now` is taken, given the time of the last taken tap (0 before any). */
+export const acceptsTap = (lastAccepted: number, now: number): boolean => now - lastAccepted >= SUBMIT_GUARD_MS
+
+// ---- Trees of the cascading pickers ----
+
+export interface TreeNode {
+  label: string
+  value: string
+  children?: TreeNode[]
+}
+
+/**
+ * A tree as the pickers use it: values as text (the selection is kept as text) and no
+ * empty `children`, so a node without children ends the walk instead of opening an empty tab.
+ */
+export function toTree(data: unknown): TreeNode[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((node): node is Record<string, unknown> => typeof node === 'object' && node !== null)
+    .map((node) => {
+      const children = toTree(node.children)
+      const value = blank(node.value) ? '' : String(node.value)
+      return { label: blank(node.label) ? '' : String(node.label), value, ...(children.length ? { children } : {}) }
+    })
+}
+
+/** The labels from the root down to the node holding `value`; empty when it is not in the tree. */
+export function labelPath(tree: TreeNode[], value: string): string[] {
+  if (!value) return []
+  for (const node of tree) {
+    if (node.value === value) return [node.label]
+    const below = labelPath(node.children ?? [], value)
+    if (below.length) return [node.label, ...below]
+  }
+  return []
+}
+
+// ---- The end date ----
+
+const pad = (part: string | number): string => String(part).padStart(2, '0')
+
+/** `creditEndDate` from the picked date and time columns. */
+export function formatEndDate(date: readonly string[], time: readonly string[]): string {
+  const [year = '', month = '', day = ''] = date
+  const [hour = '00', minute = '00', second = '00'] = time
+  return `${year}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`
+}
+
+/** The picker columns an end date opens on: the stored one, else `now`. */
+export function endDateColumns(creditEndDate: unknown, now: Date): { date: string[]; time: string[] } {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(creditEndDate ?? '').trim())
+  if (match) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
+    return { date: [y!, pad(mo!), pad(d!)], time: [pad(h), pad(mi), pad(s)] }
+  }
+  return {
+    date: [String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())],
+    time: [pad(now.getHours()), pad(now.getMinutes()), pad(now.getSeconds())],
+  }
+}
+
+// ---- Attachment slots ----
+
+export interface SlotFile {
+  url: string
+  /** Object URLs of picked pictures have no extension the upload control could tell an image by. */
+  isImage: true
+}
+
+export interface AttachmentSlot {
+  aftId: string
+  aftName: string
+  /** The full address of the stored or just uploaded picture; empty when none. */
+  address: string
+  /** What the upload control shows: at most one picture. */
+  files: SlotFile[]
+}
+
+const slotWith = (slot: AttachmentSlot, address: string): AttachmentSlot => ({
+  ...slot,
+  address,
+  files: address ? [{ url: address, isImage: true }] : [],
+})
+
+/** The slots of `/uniapp/findByArtId`, in its order, each with the address of its stored picture. */
+export function toSlots(data: unknown, addressOf: (relativePath: string) => string): AttachmentSlot[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !blank(row.aftId))
+    .map((row) => {
+      const slot = { aftId: String(row.aftId), aftName: blank(row.aftName) ? '' : String(row.aftName), address: '', files: [] }
+      return slotWith(slot, blank(row.url) ? '' : addressOf(String(row.url)))
+    })
+}
+
+/**
+ * Puts a picture into the slot of `aftId` in the slots shown now. The slots may have been
+ * rebuilt by a reload while the upload was on its way, so the slot is found by its type.
+ */
+export function withPicture(slots: AttachmentSlot[], aftId: string, address: string): AttachmentSlot[] {
+  return slots.map((slot) => (slot.aftId === aftId ? slotWith(slot, address) : slot))
+}
+
+// ---- Coming back from the picture picker ----
+
+/**
+ * The system picture picker hides the screen and shows it again (in a browser around the
+ * file dialog, on a phone as the app pauses and resumes). That show must not reload the
+ * form, or it would drop what the user typed. The resume may come a moment after the
+ * picker has answered, so the mark outlives the answer by `graceMs`.
+ */
+export function createPickerReturn(graceMs = 1000) {
+  let expected = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  return {
+    /** Before opening the picker. */
+    leave() {
+      stop()
+      expected = true
+    },
+    /** After the picker has answered. */
+    back() {
+      stop()
+      if (expected) timer = setTimeout(() => (expected = false), graceMs)
+    },
+    /** On show: true once, for the show that follows the picker. */
+    consume(): boolean {
+      const was = expected
+      expected = false
+      stop()
+      return was
+    },
+  }
+}
