@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -6,15 +8,24 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 import { policyPagePlugin } from './src/content/policyPagePlugin'
 
-// Vant's icon font names a CDN copy as fallback; the app ships the embedded one only,
-// so it never reaches out to a third party (and the CSP stays 'self').
+// Vant's icon font comes as a data address inside its CSS, with a CDN copy as fallback. The app
+// ships the font as a file of its own instead: the stylesheet that blocks the first paint
+// stays small, the font loads beside it, and nothing is fetched from a third party.
+const vantIconCss = /vant[\\/]es[\\/]icon[\\/]index\.css$/
+const embeddedFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 function vantIconsOffline(): Plugin {
   return {
     name: 'vant-icons-offline',
     enforce: 'pre',
     transform(code, id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      if (!vantIconCss.test(id)) return null
+      const withoutCdn = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+      const font = embeddedFont.exec(withoutCdn)?.[1]
+      if (!font) return withoutCdn
+      const file = fileURLToPath(new URL('./node_modules/.cache/luting/vant-icon.woff2', import.meta.url))
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, Buffer.from(font, 'base64'))
+      return withoutCdn.replace(embeddedFont, `url("${relative(dirname(id), file).split(sep).join('/')}")`)
     },
   }
 }

@@ -75,5 +75,14 @@ const rows = [
   ['Initial JS (KB gzip)', gzipOf('Script').toFixed(1), '≤ 90'],
   ['Initial CSS (KB gzip)', gzipOf('Stylesheet').toFixed(1), ''],
 ]
+const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5)
+const work = (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).slice(0, 5)
+console.log('\nLongest main-thread tasks (simulated ms, start):')
+for (const t of longTasks) console.log(`  ${Math.round(t.duration).toString().padStart(5)}  at ${Math.round(t.startTime)}  ${String(t.url).replace(origin, '')}`)
+const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+if (lcpItem) console.log('LCP element:', lcpItem.snippet)
+const phases = lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []
+if (phases.length) console.log('LCP phases (ms):', phases.map((p) => `${p.phase} ${Math.round(p.timing)}`).join(', '))
+console.log('Main-thread work by kind (ms):', work.map((w) => `${w.groupLabel ?? w.group} ${Math.round(w.duration)}`).join(', '))
 console.log('\nHome tab, Lighthouse 12 mobile preset')
 for (const [name, value, target] of rows) console.log(`  ${name.padEnd(24)} ${String(value).padStart(8)}   ${target}`)

@@ -98,9 +98,14 @@ export function findPage(path: string): PageEntry | undefined {
 }
 
 // Screens are found by file: `pages/order/create` is `src/pages/order/create.vue`.
-// A path without a file yet shows the placeholder screen.
-const screenFiles = import.meta.glob<{ default: Component }>('../pages/**/[a-z]*.vue')
+// A path without a file yet shows the placeholder screen. The entry page ships with the
+// app itself, sparing the first start one round trip; every other screen loads when opened.
+type ScreenModule = { default: Component }
+const entryScreen = import.meta.glob<ScreenModule>('../pages/home/home.vue', { eager: true })
+const screenFiles = import.meta.glob<ScreenModule>(['../pages/**/[a-z]*.vue', '!../pages/home/home.vue'])
 
-export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return screenFiles[`../${path}.vue`]
+export function screenLoader(path: string): (() => Promise<ScreenModule>) | undefined {
+  const key = `../${path}.vue`
+  const eager = entryScreen[key]
+  return eager ? () => Promise.resolve(eager) : screenFiles[key]
 }

@@ -1,8 +1,10 @@
-import { Capacitor } from '@capacitor/core'
+// The native shell puts its bridge on window before the app starts; reading it there keeps
+// @capacitor/core out of the first download of the web build (plugins load it when used).
+const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string; isNativePlatform?: () => boolean } }).Capacitor
 
 /** 'android' | 'ios' | 'web' */
-export const platformName = Capacitor.getPlatform()
-export const isNative = Capacitor.isNativePlatform()
+export const platformName: string = bridge?.getPlatform?.() ?? 'web'
+export const isNative: boolean = bridge?.isNativePlatform?.() ?? false
 
 /** Leaves the app the platform's usual way; a browser tab cannot be closed, so nothing happens there. */
 export async function exitApp(): Promise<void> {
