@@ -22,7 +22,9 @@ export function smsLinkText(seconds: number): string {
  * the service sends the code, and returns at once when the code could not be sent. The
  * countdown ends with the screen.
  */
-export function useSmsCode(path: '/uniapp/sendLoginVerifyCode' | '/uniapp/sendSmsVerifyCode') {
+export type SmsCodePath = '/uniapp/sendLoginVerifyCode' | '/uniapp/sendSmsVerifyCode'
+
+export function useSmsCode(path: SmsCodePath) {
   const seconds = ref(SMS_IDLE)
   let timer: ReturnType<typeof setInterval> | undefined
 

@@ -1,6 +1,6 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { fakeFetch } from '../../tests/unit/fakeFetch'
 
 vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
