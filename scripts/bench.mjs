@@ -47,12 +47,23 @@ await page.goto(`${origin}/`)
 await page.evaluate(() => localStorage.setItem('luting.device.privacyConsent', 'agreed'))
 
 const url = `${origin}/#/pages/home/home`
-const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+// Timings of one Lighthouse run wander with the machine; the median of several is the figure.
+const runs = Number(process.env.BENCH_RUNS ?? 5)
+const results = []
+for (let i = 0; i < runs; i++) {
+  const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+  results.push(result.lhr)
+}
 await context.close()
 stop()
 
-const lhr = result.lhr
-const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+const audit = (id) => median(results.map((lhr) => lhr.audits[id]?.numericValue ?? NaN))
+const score = median(results.map((lhr) => lhr.categories.performance.score ?? 0))
+const lhr = results[0]
 const requests = lhr.audits['network-requests']?.details?.items ?? []
 const gzipOf = (kind) =>
   requests
@@ -67,7 +78,7 @@ const gzipOf = (kind) =>
     }, 0) / 1024
 
 const rows = [
-  ['Lighthouse performance', Math.round((lhr.categories.performance.score ?? 0) * 100), 100],
+  ['Lighthouse performance', Math.round(score * 100), 100],
   ['LCP (s)', (audit('largest-contentful-paint') / 1000).toFixed(2), '≤ 1.2'],
   ['TBT (ms)', Math.round(audit('total-blocking-time')), '≤ 50'],
   ['CLS', audit('cumulative-layout-shift').toFixed(3), '≤ 0.01'],
@@ -75,14 +86,10 @@ const rows = [
   ['Initial JS (KB gzip)', gzipOf('Script').toFixed(1), '≤ 90'],
   ['Initial CSS (KB gzip)', gzipOf('Stylesheet').toFixed(1), ''],
 ]
-const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5)
-const work = (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).slice(0, 5)
-console.log('\nLongest main-thread tasks (simulated ms, start):')
-for (const t of longTasks) console.log(`  ${Math.round(t.duration).toString().padStart(5)}  at ${Math.round(t.startTime)}  ${String(t.url).replace(origin, '')}`)
-const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-if (lcpItem) console.log('LCP element:', lcpItem.snippet)
-const phases = lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? []
-if (phases.length) console.log('LCP phases (ms):', phases.map((p) => `${p.phase} ${Math.round(p.timing)}`).join(', '))
-console.log('Main-thread work by kind (ms):', work.map((w) => `${w.groupLabel ?? w.group} ${Math.round(w.duration)}`).join(', '))
-console.log('\nHome tab, Lighthouse 12 mobile preset')
+console.log(`\nTBT of each run (ms): ${results.map((r) => Math.round(r.audits['total-blocking-time']?.numericValue ?? NaN)).join(', ')}`)
+console.log('Longest main-thread tasks of the first run (simulated ms, start):')
+for (const t of (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5)) {
+  console.log(`  ${Math.round(t.duration).toString().padStart(5)}  at ${Math.round(t.startTime)}  ${String(t.url).replace(origin, '')}`)
+}
+console.log(`\nHome tab, Lighthouse 12 mobile preset, median of ${runs} runs`)
 for (const [name, value, target] of rows) console.log(`  ${name.padEnd(24)} ${String(value).padStart(8)}   ${target}`)
