@@ -17,11 +17,13 @@ function deferred<T>() {
 }
 
 const tenderRows = (rows: number[], total: number): TenderPage<number> => ({ ok: true, rows, total, body: {} })
-const mallRows = (data: number[], data_total: number): MallResult<MallPage<number>> => ({
+type Row = { id: number }
+const mallRows = (ids: number[], data_total: number): MallResult<MallPage<Row>> => ({
   ok: true,
-  data: { data, data_total, page_no: 0, page_size: 0 },
+  data: { data: ids.map((id) => ({ id })), data_total, page_no: 0, page_size: 0 },
 })
-const mallFailure: MallResult<MallPage<number>> = { ok: false, reason: 'failure', status: 500, message: 'x', body: null }
+const mallFailure: MallResult<MallPage<Row>> = { ok: false, reason: 'failure', status: 500, message: 'x', body: null }
+const ids = (rows: Row[]) => rows.map((row) => row.id)
 
 describe('tender paging', () => {
   it('appends each page, counts on after an empty page and starts again on reload', async () => {
@@ -75,7 +77,7 @@ describe('mall paging', () => {
     const paging = useMallPaging(async (p) => (asked.push(p), mallRows(pages[p] ?? [], 3)), { pageEvents: false })
     await paging.reload()
     await paging.loadMore()
-    expect(paging.list.value).toEqual([1, 2, 3])
+    expect(ids(paging.list.value)).toEqual([1, 2, 3])
     await paging.loadMore()
     expect(paging.isLastPage.value).toBe(true)
     await paging.loadMore()
@@ -86,10 +88,17 @@ describe('mall paging', () => {
     expect(paging.isLastPage.value).toBe(false)
   })
 
+  it('leaves out rows that are not records', async () => {
+    const broken = { ok: true, data: { data: [null, { id: 1 }, 5, 'x'], data_total: 4, page_no: 1, page_size: 10 } } as unknown as MallResult<MallPage<Row>>
+    const paging = useMallPaging(async () => broken, { pageEvents: false })
+    await paging.reload()
+    expect(paging.list.value).toEqual([{ id: 1 }])
+  })
+
   it('sets the last-page mark at the first bottom of an empty query', async () => {
     const paging = useMallPaging(async () => mallRows([], 0), { pageEvents: false })
     await paging.reload()
-    expect(paging.list.value).toEqual([])
+    expect(ids(paging.list.value)).toEqual([])
     await paging.loadMore()
     expect(paging.isLastPage.value).toBe(true)
   })
@@ -104,23 +113,23 @@ describe('mall paging', () => {
     expect(paging.page_no.value).toBe(1)
     await paging.loadMore()
     expect(asked).toEqual([1, 2, 2])
-    expect(paging.list.value).toEqual([1, 2, 3, 4])
+    expect(ids(paging.list.value)).toEqual([1, 2, 3, 4])
   })
 
   it('drops the answer of a superseded filter', async () => {
-    const first = deferred<MallResult<MallPage<number>>>()
+    const first = deferred<MallResult<MallPage<Row>>>()
     const answers = [first.promise, Promise.resolve(mallRows([7], 1))]
     const paging = useMallPaging(() => answers.shift()!, { pageEvents: false })
     const old = paging.reload()
     await paging.reload()
     first.resolve(mallRows([1, 2], 2))
     await old
-    expect(paging.list.value).toEqual([7])
+    expect(ids(paging.list.value)).toEqual([7])
     expect(paging.data_total.value).toBe(1)
   })
 
   it('does not decide the last page before the first answer came', async () => {
-    const first = deferred<MallResult<MallPage<number>>>()
+    const first = deferred<MallResult<MallPage<Row>>>()
     const paging = useMallPaging(() => first.promise, { pageEvents: false })
     const loading = paging.reload()
     await paging.loadMore()

@@ -119,7 +119,8 @@ export function useMallPaging<Row>(
     inFlight = false
     isLoadingMore.value = false
     if (!answer.ok) return
-    const rows = Array.isArray(answer.data?.data) ? answer.data.data : []
+    // Rows that are not records are nothing a screen could show; they are left out.
+    const rows = Array.isArray(answer.data?.data) ? answer.data.data.filter((row) => typeof row === 'object' && row !== null) : []
     list.value = wanted === 1 ? rows : [...list.value, ...rows]
     data_total.value = Number(answer.data?.data_total) || 0
     page_no.value = wanted

@@ -88,7 +88,7 @@ describe('tender calls', () => {
   })
 
   it('reads page answers, empty rows included', async () => {
-    fakeFetch({ '/sino/api/gp/gpSelfPurchase/pageFindAll': [{ body: { rows: [{ id: 1 }], total: '9' } }, { body: { rows: [], total: 9 } }] })
+    fakeFetch({ '/sino/api/gp/gpSelfPurchase/pageFindAll': [{ body: { rows: [{ id: 1 }, null, 'x', [2]], total: '9' } }, { body: { rows: [], total: 9 } }] })
     expect(await tenderPage('/gp/gpSelfPurchase/pageFindAll')).toMatchObject({ ok: true, rows: [{ id: 1 }], total: 9 })
     expect(await tenderPage('/gp/gpSelfPurchase/pageFindAll')).toMatchObject({ ok: true, rows: [], total: 9 })
   })

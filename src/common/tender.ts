@@ -142,7 +142,8 @@ export async function tenderPage<Row>(path: string, params: FormFields = {}, opt
   const result = await exchange(tenderRequest(path, params), path, options)
   if (!result.ok) return result
   const { rows, total } = result.body
-  return { ok: true, rows: Array.isArray(rows) ? (rows as Row[]) : [], total: Number(total) || 0, body: result.body }
+  // Rows that are not records are nothing a screen could show; they are left out.
+  return { ok: true, rows: Array.isArray(rows) ? (rows.filter(isRecord) as Row[]) : [], total: Number(total) || 0, body: result.body }
 }
 
 /** Uploads one file to a tender operation as a multipart part, with optional form fields. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dialogFor, dividerAfter, organisations, shortcuts, tickerLine } from './homeRules'
+import { dialogFor, dividerAfter, organisations, shortcuts, tickerLine, type TickerRow } from './homeRules'
 
 describe('home screen rules', () => {
   it.each([
@@ -7,6 +7,7 @@ describe('home screen rules', () => {
     [{ title: 'A', description: 'B', adtTime: '2026-12-20' }, 'A   B  '],
     [{ title: 'A', description: 'B', adtTime: '2026-12-20 9:00 上午' }, 'A   B  9:00 上午'],
     [{}, '     '],
+    [{ title: 7, description: null, adtTime: 20261220 } as unknown as TickerRow, '7     '],
   ])('ticker line of %j', (row, line) => {
     expect(tickerLine(row)).toBe(line)
   })

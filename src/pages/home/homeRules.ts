@@ -61,9 +61,10 @@ export interface TickerRow {
 
 /** title, three spaces, description, two spaces, then the time of day of `adtTime`. */
 export function tickerLine(row: TickerRow): string {
-  const time = row.adtTime ?? ''
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+  const time = text(row.adtTime)
   const space = time.indexOf(' ')
-  return `${row.title ?? ''}   ${row.description ?? ''}  ${space < 0 ? '' : time.slice(space + 1)}`
+  return `${text(row.title)}   ${text(row.description)}  ${space < 0 ? '' : time.slice(space + 1)}`
 }
 
 /** The supply and policy sections put a divider after every row but the third. */
