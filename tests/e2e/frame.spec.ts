@@ -149,3 +149,24 @@ test.describe('pull-down refresh', () => {
     await expect(front(app).locator('.van-pull-refresh')).toHaveCount(1)
   })
 })
+
+test.describe('bad answers', () => {
+  const garbage = [
+    { rows: [null, 7, { gspId: 1, gspName: { a: 1 }, unitPrice: null }], total: 'many' },
+    { rows: 'none' },
+    'not json at all',
+    [],
+  ]
+  for (const body of garbage) {
+    test(`the home screen stays whole when every call answers ${JSON.stringify(body)}`, async ({ app }) => {
+      for (const operation of ['POST /sino/api/gp/gpSelfPurchase/pageFindAll', 'POST /sino/api/gp/gpSysContentArticle/getByCategoryId']) {
+        await fault(app, operation, 'fail', { status: 200, body })
+      }
+      await app.goto('/')
+      await expect(front(app).getByRole('button', { name: '招采公告' })).toBeVisible()
+      await expect(front(app).locator('.home__placeholder')).toHaveCount(0)
+      await front(app).getByRole('button', { name: '招采公告' }).click()
+      await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice'])
+    })
+  }
+})
