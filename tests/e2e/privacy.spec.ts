@@ -13,7 +13,7 @@ test.describe('privacy screen', () => {
     await app.goto('/#/pages/privacy/privacy')
     const screen = front(app)
     await expect(screen).toHaveAttribute('data-page', 'pages/privacy/privacy')
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('隐私协议')
+    await expect(screen.locator('.page-bar__title')).toHaveText('隐私协议')
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('鹭汀云仓隐私政策')
     await expect(screen.getByRole('heading', { level: 2 })).toHaveText(HEADINGS)
     await expect(screen.locator('section p')).toHaveCount(35)
@@ -75,7 +75,7 @@ test.describe('payment password', () => {
     await app.clock.install()
     await app.goto('/#/pages/payment/payment')
     const screen = front(app)
-    await expect(screen.locator('.van-nav-bar__title')).toHaveText('支付密码')
+    await expect(screen.locator('.page-bar__title')).toHaveText('支付密码')
     for (const [label, placeholder] of [
       ['已验证手机', '请输入手机号码'],
       ['图片验证码', '请输入图片验证码'],
