@@ -7,7 +7,7 @@ import { markLoaded, parseUrl, withQuery } from './page'
 import { registry } from './registry'
 import { routeFromHash } from './start'
 
-vi.mock('@/platform/device', () => ({ exitApp: vi.fn() }))
+vi.mock('@/platform/device', () => ({ exitApp: vi.fn(), isNative: false }))
 const { exitApp } = await import('@/platform/device')
 
 beforeEach(() => {

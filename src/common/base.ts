@@ -1,41 +1,44 @@
-import { send, NoAnswer } from '@/platform/http'
+import type { HttpRequest } from '@/platform/http'
+import { isRecord, messageOf, recordsOf } from './answers'
 import { endpoints } from './config'
-import { hideLoading, toast } from './feedback'
+import { exchange, fillPath, tellFailure, underLoading, type CallOptions } from './exchange'
+import type { Region } from './records/region'
 
-export interface Region {
-  id: number
-  local_name: string
-  level?: number
-  [field: string]: unknown
+/** One base-service operation. */
+export interface BaseOperation {
+  service: 'base'
+  method: 'GET' | 'POST'
+  path: string
+}
+
+export const regionsOperation: BaseOperation = { service: 'base', method: 'GET', path: '/regions/:id/children' }
+export const uploadOperation: BaseOperation = { service: 'base', method: 'POST', path: '/uploaders' }
+
+async function baseCall(request: HttpRequest, options: CallOptions) {
+  return underLoading(options, async () => {
+    const answer = await exchange(request)
+    if (!answer.ok) tellFailure(options, '', 'no-answer')
+    return answer
+  })
 }
 
 /** The children of a region (0 is the root); an empty list when none or no answer. */
 export async function regionChildren(id: number | string): Promise<Region[]> {
-  try {
-    const answer = await send({ url: `${endpoints.base}/regions/${encodeURIComponent(id)}/children`, method: 'GET' })
-    return answer.status === 200 && Array.isArray(answer.data) ? (answer.data as Region[]) : []
-  } catch (error) {
-    if (error instanceof NoAnswer) return []
-    throw error
-  }
+  const url = endpoints.base + fillPath(regionsOperation.path, { id })
+  const answer = await baseCall({ url, method: 'GET' }, { quiet: true })
+  if (!answer.ok || answer.status !== 200) return []
+  return recordsOf(answer.body).filter((r) => typeof r.id === 'number' || typeof r.id === 'string') as unknown as Region[]
 }
 
-/** Uploads one picture for the mall screens; the address of the stored file, or null. */
-export async function uploadPicture(file: Blob, fileName: string): Promise<string | null> {
-  try {
-    const answer = await send({
-      url: `${endpoints.base}/uploaders`,
-      method: 'POST',
-      body: { kind: 'multipart', fileField: 'file', file, fileName },
-    })
-    const url = (answer.data as { url?: unknown } | null)?.url
-    if (answer.status === 200 && typeof url === 'string') return url
-    const message = (answer.data as { message?: unknown } | null)?.message
-    if (typeof message === 'string' && message) toast(message)
-    return null
-  } catch (error) {
-    if (!(error instanceof NoAnswer)) throw error
-    hideLoading()
-    return null
-  }
+/** Uploads one picture for the mall screens; the address of the stored file, or null after a toast. */
+export async function uploadPicture(file: Blob, fileName: string, options: CallOptions = { action: true }): Promise<string | null> {
+  const answer = await baseCall(
+    { url: endpoints.base + uploadOperation.path, method: 'POST', body: { kind: 'multipart', files: [{ field: 'file', file, fileName }] } },
+    options,
+  )
+  if (!answer.ok) return null
+  const url = isRecord(answer.body) ? answer.body.url : undefined
+  if (answer.status === 200 && typeof url === 'string' && url) return url
+  tellFailure(options, messageOf(answer.body), 'refused')
+  return null
 }

@@ -1,10 +1,9 @@
 import { redirectTo, currentRoute } from '@/app/navigation'
-import { send, NoAnswer, type HttpBody } from '@/platform/http'
+import type { HttpBody } from '@/platform/http'
+import { isRecord, msgOf, type Body } from './answers'
 import { editorClient } from './config'
-import { toast } from './feedback'
+import { exchange, tellFailure, type CallOptions } from './exchange'
 import { readToken } from './session'
-
-type Body = Record<string, unknown>
 
 /** Base64 of the standard alphabet over UTF-8 text. */
 export function base64(text: string): string {
@@ -23,36 +22,32 @@ export async function editorHeaders(): Promise<Record<string, string>> {
 }
 
 /** The editor's request: a body on success; null (after a toast) on failure. */
-export async function editorRequest(path: string, method: 'GET' | 'POST', body?: HttpBody): Promise<Body | null> {
-  let answer
-  try {
-    answer = await send({ url: editorClient.baseUrl + path, method, headers: await editorHeaders(), body })
-  } catch (error) {
-    if (error instanceof NoAnswer) return null
-    throw error
+export async function editorRequest(path: string, method: 'GET' | 'POST', body?: HttpBody, options: CallOptions = {}): Promise<Body | null> {
+  const answer = await exchange({ url: editorClient.baseUrl + path, method, headers: await editorHeaders(), body })
+  if (!answer.ok) {
+    tellFailure(options, '', 'no-answer')
+    return null
   }
-  const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Body
+  const data = isRecord(answer.body) ? answer.body : {}
   if (answer.status >= 200 && answer.status < 300) {
     if ('access_token' in data || 'key' in data) return data
-    if (data.code !== 200) {
-      if (typeof data.msg === 'string' && data.msg) toast(data.msg)
-      return null
-    }
-    return data
+    if (data.code === 200) return data
+    tellFailure(options, msgOf(data), 'refused')
+    return null
   }
-  if (typeof data.msg === 'string' && data.msg) toast(data.msg)
+  tellFailure(options, msgOf(data), 'refused')
   if (answer.status === 401) redirectTo(`/pages/login/login-account?redirect=/${currentRoute()}`)
   return null
 }
 
 /** Uploads a picture or video for the editor; the stored file's address. */
 export async function editorUpload(file: Blob, fileName: string): Promise<string | null> {
-  const body = await editorRequest('/api/blade-resource/oss/endpoint/put-file', 'POST', {
-    kind: 'multipart',
-    fileField: 'file',
-    file,
-    fileName,
-  })
-  const link = (body?.data as { link?: unknown } | undefined)?.link
+  const body = await editorRequest(
+    '/api/blade-resource/oss/endpoint/put-file',
+    'POST',
+    { kind: 'multipart', files: [{ field: 'file', file, fileName }] },
+    { action: true },
+  )
+  const link = isRecord(body?.data) ? body.data.link : undefined
   return typeof link === 'string' ? link : null
 }

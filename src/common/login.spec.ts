@@ -139,7 +139,8 @@ describe('a chain that stops', () => {
     ['no sign-on payload', { '/sino/api/home/loginSign': { body: { data: null, msg: '未登录' } } }, 2, undefined],
     ['a refused exchange', { '/buyer/passport/tender-login': { status: 401, body: { message: '签名无效' } } }, 3, '签名无效'],
     ['an exchange without token', { '/buyer/passport/tender-login': { body: { access_token: '' } } }, 3, undefined],
-    ['no answer from the mall', { '/buyer/passport/tender-login': 'no-answer' as const }, 3, undefined],
+    ['a refused exchange without message', { '/buyer/passport/tender-login': { status: 500, body: {} } }, 3, '服务异常，请稍后再试'],
+    ['no answer from the mall', { '/buyer/passport/tender-login': 'no-answer' as const }, 3, '网络异常，请稍后再试'],
   ] as const)('after %s leaves the previous session untouched', async (_case, over, calls, message) => {
     await seedOldSession()
     const before = { ...localStorage }
@@ -207,5 +208,23 @@ describe('login records', () => {
     expect(signOnForm({ a: 'x', b: 2, c: true, d: null, e: { f: 1 }, g: [1] })).toEqual({
       a: 'x', b: 2, c: true, d: null, e: '{"f":1}', g: '[1]',
     })
+  })
+})
+
+describe('a session that cannot be stored', () => {
+  it('ends the login like a refused step: indicator gone, a toast, nothing half written', async () => {
+    await seedOldSession()
+    answers()
+    const setItem = Storage.prototype.setItem
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key.endsWith('userInfo')) throw new DOMException('the quota has been exceeded', 'QuotaExceededError')
+      setItem.call(this, key, value)
+    })
+    expect(await logIn(account)).toBe(false)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('登录失败，请稍后再试')
+    expect(storeKeys()).toEqual([])
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(loginRunning()).toBe(false)
   })
 })

@@ -1,18 +1,16 @@
 import { switchTab } from '@/app/navigation'
 import type { FormFields } from '@/platform/http'
-import { hideLoading, showLoading, toast } from './feedback'
-import { mallCall } from './mall'
-import type { CurrentUser, RegType } from './records'
+import { isRecord, type Body } from './answers'
+import { mall, tender, type Credentials } from './api'
+import { underLoading } from './exchange'
+import { toast } from './feedback'
+import type { CurrentUser, RegType } from './records/user'
 import { clearSession, writeSession } from './session'
-import { tenderCall } from './tender'
 
-/** What the user logs in with at the tender service: account and password, or phone and SMS code. */
-export type Credentials =
-  | { loginType: 1; username: string; password: string }
-  | { loginType: 2; phone: string; phoneVerifyCode: string }
+export type { Credentials }
 
-type Body = Record<string, unknown>
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
+/** Shown when the session could not be stored on the device. */
+export const SESSION_WRITE_FAILED_TEXT = '登录失败，请稍后再试'
 
 // The account login answers a code answer whose `data` says whether the password was right.
 const passwordAccepted = (body: Body) => body.data === 1 || body.data === '1' || body.data === true
@@ -52,35 +50,49 @@ export async function logIn(credentials: Credentials): Promise<boolean> {
   }
 }
 
-async function runChain(credentials: Credentials): Promise<boolean> {
-  showLoading('登录中')
-  const login = await tenderCall('/uniapp/login', { ...credentials }, credentials.loginType === 1 ? { succeeds: passwordAccepted } : {})
-  if (!login.ok) return stop()
+function runChain(credentials: Credentials): Promise<boolean> {
+  return underLoading({ loading: '登录中' }, async () => {
+    const login = await tender.account.login(credentials, {
+      action: true,
+      ...(credentials.loginType === 1 ? { succeeds: passwordAccepted } : {}),
+    })
+    if (!login.ok) return false
 
-  // Without a payload the attempt ends quietly; the user may try again.
-  const sign = await tenderCall('/home/loginSign', {}, { quiet: true })
-  if (!sign.ok || !isRecord(sign.data)) return stop()
+    // Without a payload the attempt ends quietly; the user may try again.
+    const sign = await tender.account.signOn({}, { quiet: true })
+    if (!sign.ok || !isRecord(sign.data)) return false
 
-  const exchange = await mallCall<unknown>({ method: 'POST', path: '/passport/tender-login', form: signOnForm(sign.data) })
-  if (!exchange.ok) return stop()
-  // A mall answer without a token is no login: the previous session stays as it was.
-  const token = isRecord(exchange.data) ? exchange.data.access_token : undefined
-  if (typeof token !== 'string' || !token) return stop()
+    const exchange = await mall.passport.tenderLogin(signOnForm(sign.data), { action: true })
+    if (!exchange.ok) return false
+    // A mall answer without a token is no login: the previous session stays as it was.
+    const token = exchange.data.access_token
+    if (typeof token !== 'string' || !token) return false
 
-  await clearSession()
-  await writeSession('accessToken', token)
-
-  const user = await tenderCall('/uniapp/getCurUser')
-  if (!user.ok || !isRecord(user.data)) return stop()
-  await writeSession('roleInfo', firstRole(user.data))
-  await writeSession('userInfo', user.data as CurrentUser)
-
-  toast('登录成功')
-  switchTab('/pages/home/home')
-  return true
+    const user = await storeSession(token)
+    if (!user) return false
+    toast('登录成功')
+    switchTab('/pages/home/home')
+    return true
+  })
 }
 
-function stop(): false {
-  hideLoading()
-  return false
+/**
+ * Empties the store, then writes the token, the first role and the current user, each write
+ * after the one before. A write that fails (a full store, say) ends the login like a refused
+ * step, and leaves no half-written session behind.
+ */
+async function storeSession(token: string): Promise<CurrentUser | null> {
+  try {
+    await clearSession()
+    await writeSession('accessToken', token)
+    const user = await tender.account.currentUser({}, { action: true })
+    if (!user.ok || !isRecord(user.data)) return null
+    await writeSession('roleInfo', firstRole(user.data))
+    await writeSession('userInfo', user.data)
+    return user.data
+  } catch {
+    await clearSession().catch(() => undefined)
+    toast(SESSION_WRITE_FAILED_TEXT)
+    return null
+  }
 }

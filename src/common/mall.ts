@@ -1,25 +1,36 @@
 import { navigateToLogin } from '@/app/navigation'
-import { send, encodeQuery, NoAnswer, type FormFields, type HttpMethod } from '@/platform/http'
+import { encodeQuery, type FormFields, type HttpBody, type HttpMethod } from '@/platform/http'
+import { isRecord, messageOf } from './answers'
 import { endpoints } from './config'
-import { hideLoading, toast } from './feedback'
+import { exchange, fillPath, tellFailure, underLoading, type CallOptions } from './exchange'
 import { readToken } from './session'
 
-export interface MallRequest {
+/** What a successful mall answer is: the body itself, of the kind the operation names. */
+export type MallAnswerKind = 'record' | 'list' | 'page' | 'number' | 'any'
+
+/** One mall operation as the service defines it. */
+export interface MallOperation {
+  service: 'mall'
   method: HttpMethod
+  /** The path, with `:name` for a path parameter. */
   path: string
-  /** List and filter parameters, written into the address. */
-  query?: FormFields
-  /** A JSON body ("application/json") or form fields ("application/x-www-form-urlencoded"). */
-  json?: unknown
-  form?: FormFields
-  /** The content type of a call without body; form where `form` is given, else JSON. */
-  contentType?: 'json' | 'form'
+  /** "application/json" (a JSON body) or "application/x-www-form-urlencoded" (form fields). */
+  content: 'json' | 'form'
   /** Sends the stored token as `Authorization`; public catalogue reads go without it. */
-  auth?: boolean
+  auth: boolean
   /** Loads of a screen's own content open the login screen on 403. */
-  loginOn403?: boolean
-  /** Failures show nothing. */
-  quiet?: boolean
+  loginOn403: boolean
+  answer: MallAnswerKind
+}
+
+/** What one call of a mall operation fills in. */
+export interface MallArgs {
+  /** Values of the path parameters, percent-encoded into the path. */
+  params?: Record<string, string | number>
+  /** List and filter parameters, written into the address (on any method). */
+  query?: FormFields
+  /** The JSON body of a JSON operation, or the form fields of a form operation. */
+  body?: unknown
 }
 
 export type MallResult<T> =
@@ -27,51 +38,59 @@ export type MallResult<T> =
   | { ok: false; reason: 'failure'; status: number; message: string; body: unknown }
   | { ok: false; reason: 'no-answer' }
 
-const messageOf = (body: unknown): string =>
-  typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string'
-    ? (body as { message: string }).message
-    : ''
-
-export function mallUrl(path: string, query?: FormFields): string {
-  const q = query ? encodeQuery(query) : ''
-  return endpoints.buyer + path + (q ? `?${q}` : '')
-}
-
-/** Calls a mall operation: exactly status 200 is success and the body is the result. */
-export async function mallCall<T = unknown>(req: MallRequest): Promise<MallResult<T>> {
-  const headers: Record<string, string> = {}
-  // The token goes as it is, with no scheme word before it; a missing one as empty text.
-  if (req.auth) headers.Authorization = await readToken()
-  let body: Parameters<typeof send>[0]['body']
-  const asForm = req.form !== undefined || req.contentType === 'form'
-  headers['Content-Type'] = asForm ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json;charset=UTF-8'
-  // A GET carries no body; its parameters travel in the query.
-  if (req.method !== 'GET') {
-    if (req.form) body = { kind: 'form', fields: req.form }
-    else if (req.json !== undefined) body = { kind: 'json', data: req.json }
-  }
-  let answer
-  try {
-    answer = await send({ url: mallUrl(req.path, req.query), method: req.method, headers, body })
-  } catch (error) {
-    if (!(error instanceof NoAnswer)) throw error
-    hideLoading()
-    return { ok: false, reason: 'no-answer' }
-  }
-  if (answer.status === 200) return { ok: true, data: answer.data as T }
-  const message = messageOf(answer.data)
-  if (!req.quiet) {
-    if (message) toast(message)
-    else hideLoading()
-  }
-  if (answer.status === 403 && req.loginOn403) navigateToLogin()
-  return { ok: false, reason: 'failure', status: answer.status, message, body: answer.data }
-}
-
 /** One page of a mall list. */
 export interface MallPage<Row> {
   data: Row[]
   data_total: number
   page_no: number
   page_size: number
+}
+
+export function mallUrl(path: string, query?: FormFields): string {
+  const q = query ? encodeQuery(query) : ''
+  return endpoints.buyer + path + (q ? `?${q}` : '')
+}
+
+/** Whether a successful body is of the kind the operation answers; anything else is unreadable. */
+export function fitsKind(kind: MallAnswerKind, body: unknown): boolean {
+  switch (kind) {
+    case 'record':
+      return isRecord(body)
+    case 'list':
+      return Array.isArray(body)
+    case 'page':
+      return isRecord(body) && Array.isArray(body.data)
+    case 'number':
+      return typeof body === 'number' || (typeof body === 'string' && body.trim() !== '' && Number.isFinite(Number(body)))
+    case 'any':
+      return true
+  }
+}
+
+function bodyOf(operation: MallOperation, body: unknown): HttpBody | undefined {
+  // A GET carries no body; its parameters travel in the query.
+  if (operation.method === 'GET' || body === undefined) return undefined
+  return operation.content === 'form' ? { kind: 'form', fields: body as FormFields } : { kind: 'json', data: body }
+}
+
+/** Calls a mall operation: exactly status 200 with a body of the operation's kind is success. */
+export async function mallCall<T>(operation: MallOperation, args: MallArgs = {}, options: CallOptions = {}): Promise<MallResult<T>> {
+  const headers: Record<string, string> = {
+    'Content-Type': operation.content === 'form' ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json;charset=UTF-8',
+  }
+  // The token goes as it is, with no scheme word before it; a missing one as empty text.
+  if (operation.auth) headers.Authorization = await readToken()
+  const url = mallUrl(fillPath(operation.path, args.params), args.query)
+  return underLoading(options, async () => {
+    const answer = await exchange({ url, method: operation.method, headers, body: bodyOf(operation, args.body) })
+    if (!answer.ok) {
+      tellFailure(options, '', 'no-answer')
+      return answer
+    }
+    if (answer.status === 200 && fitsKind(operation.answer, answer.body)) return { ok: true, data: answer.body as T }
+    const message = messageOf(answer.body)
+    tellFailure(options, message, 'refused')
+    if (answer.status === 403 && operation.loginOn403) navigateToLogin()
+    return { ok: false, reason: 'failure', status: answer.status, message, body: answer.body }
+  })
 }

@@ -1,5 +1,5 @@
 import { plainStore, secretStore, type KeyValueStore } from '@/platform/storage'
-import type { CurrentUser, RegType } from './records'
+import type { CurrentUser, RegType } from './records/user'
 
 /** What the session store holds between runs, and nothing else. */
 export interface SessionValues {

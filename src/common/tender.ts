@@ -1,63 +1,29 @@
 import { navigateToLogin } from '@/app/navigation'
-import { send, encodeQuery, parseBody, NoAnswer, type FormFields, type HttpRequest } from '@/platform/http'
+import { encodeQuery, type FormFields, type HttpRequest } from '@/platform/http'
+import { isEmpty, isRecord, msgOf, recordsOf, type Body } from './answers'
 import { endpoints } from './config'
-import { hideLoading, toast } from './feedback'
+import { exchange, tellFailure, underLoading, type CallOptions } from './exchange'
+import { hideLoading } from './feedback'
 
-/** The answer shapes of the tender service. */
+/** The answer shapes of the tender service; `unread` answers are not looked at. */
 export type TenderShape = 'flag' | 'code' | 'data' | 'page' | 'unread'
 
-// Every operation has one fixed shape.
-const shapes: Record<string, TenderShape> = {}
-const shapeTable: Record<TenderShape, string[]> = {
-  flag: [
-    '/uniapp/getAllUserById', '/uniapp/editUser', '/uniapp/getCurUser', '/home/logout', '/uniapp/receipt',
-    '/uniapp/editUserPhoto', '/uniapp/save', '/gp/gpArchivesAdd/uploadAttachmentAndArchives',
-  ],
-  code: [
-    '/uniapp/login', '/uniapp/sendLoginVerifyCode', '/uniapp/sendSmsVerifyCode', '/uniapp/validAccount',
-    '/uniapp/registCompany', '/uniapp/getByAllId', '/uniapp/findRootToLevel', '/uniapp/findByAzcId',
-    '/uniapp/findByArtId', '/uniapp/submitCompany', '/uniapp/getApplyShowData', '/uniapp/saveBid',
-    '/uniapp/readSmsMessage', '/uniapp/removeSmsMessage', '/uniapp/findListByAtiId',
-    '/cms/tenderBulletin/findTenderBulletinType', '/cms/tenderBulletin/findTenderProjectType',
-    '/cms/tenderBulletin/getById', '/cms/tenderBulletin/getByGtbId', '/gp/gpSysContentArticle/getById',
-  ],
-  data: [
-    '/home/loginSign', '/uniapp/createFile', '/uniapp/getInvitationById', '/ap/idgenerator/generatorLongId',
-    '/gp/gpSelfPurchase/getById',
-  ],
-  page: [
-    '/uniapp/pageFindCanApply', '/uniapp/pageFindAllCanAcceptInvitation', '/uniapp/pageFindAllSmsMessage',
-    '/uniapp/pageOnlineFindAll', '/cms/tenderBulletin/pageFindAll', '/gp/gpSysContentArticle/getByCategoryId',
-    '/gp/gpSelfPurchase/pageFindAll', '/gp/bidinvitemodel/pageFindAll', '/ap/companyrole/pageFindAll',
-    '/ap/uploadify/pageFindAttachment',
-  ],
-  unread: ['/uniapp/revokeCompany'],
-}
-for (const [shape, paths] of Object.entries(shapeTable)) for (const p of paths) shapes[p] = shape as TenderShape
-
-/** Calls the service answers with the lapse answer when the login has lapsed. */
-export const loginGuarded: ReadonlySet<string> = new Set([
-  '/uniapp/getAllUserById', '/ap/companyrole/pageFindAll', '/uniapp/editUserPhoto', '/uniapp/createFile',
-  '/uniapp/getInvitationById', '/uniapp/receipt', '/uniapp/pageFindAllSmsMessage', '/uniapp/getByAllId',
-  '/uniapp/findByArtId', '/uniapp/submitCompany', '/uniapp/pageFindCanApply',
-  '/uniapp/pageFindAllCanAcceptInvitation', '/uniapp/getApplyShowData', '/ap/idgenerator/generatorLongId',
-  '/uniapp/sendLoginVerifyCode',
-])
-
-const getOperations: ReadonlySet<string> = new Set([
-  '/home/loginSign', '/uniapp/findListByAtiId', '/cms/tenderBulletin/getById', '/cms/tenderBulletin/getByGtbId',
-])
-
-export function shapeOf(path: string): TenderShape {
-  return shapes[path] ?? 'flag'
+/** One tender operation as the service defines it. */
+export interface TenderOperation {
+  service: 'tender'
+  path: string
+  method: 'GET' | 'POST'
+  shape: TenderShape
+  /** Sent with "X-Requested-With"; the service may answer with the lapse answer instead. */
+  guarded: boolean
+  /** The file field of an upload operation. */
+  fileField?: string
 }
 
-type Body = Record<string, unknown>
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const isEmpty = (v: unknown): boolean =>
-  v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0) ||
-  (isRecord(v) && Object.keys(v).length === 0)
+export interface TenderOptions extends CallOptions {
+  /** A success test of the operation's own, where it differs from its shape's. */
+  succeeds?: (body: Body) => boolean
+}
 
 /** Whether an answer passes the success test of its shape. */
 export function passes(shape: TenderShape, body: unknown): boolean {
@@ -83,78 +49,75 @@ type Failure = { ok: false; reason: 'failure'; msg: string; body: unknown } | { 
 export type TenderResult<T = unknown> = { ok: true; data: T; body: Body } | Failure
 export type TenderPage<Row> = { ok: true; rows: Row[]; total: number; body: Body } | Failure
 
-export interface TenderCallOptions {
-  /** Every failure, a lapsed login included, changes nothing and shows nothing: reads that keep their part of the screen as it was. */
-  quiet?: boolean
-  /** A success test of the operation's own, where it differs from its shape's. */
-  succeeds?: (body: Body) => boolean
-}
-
 /**
  * Reads a tender answer: on success the body; on a lapsed login (guarded calls only) the
  * loading indicator goes and the login screen opens, without toast; otherwise `msg` is shown.
  */
-export function readTenderAnswer(path: string, body: unknown, options: TenderCallOptions = {}): { ok: true; body: Body } | Failure {
-  const ok = options.succeeds ? isRecord(body) && options.succeeds(body) : passes(shapeOf(path), body)
+export function readTenderAnswer(operation: TenderOperation, body: unknown, options: TenderOptions = {}): { ok: true; body: Body } | Failure {
+  const ok = options.succeeds ? isRecord(body) && options.succeeds(body) : passes(operation.shape, body)
   if (ok && isRecord(body)) return { ok: true, body }
-  if (loginGuarded.has(path) && isLapse(body) && !options.quiet) {
+  if (operation.guarded && isLapse(body) && !options.quiet) {
     hideLoading()
     navigateToLogin()
     return { ok: false, reason: 'lapse' }
   }
-  const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
-  if (!options.quiet && msg) toast(msg)
+  const msg = msgOf(body)
+  tellFailure(options, msg, 'refused')
   return { ok: false, reason: 'failure', msg, body }
 }
 
-function tenderRequest(path: string, params: FormFields): HttpRequest {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
-  if (loginGuarded.has(path)) headers['X-Requested-With'] = 'XMLHttpRequest'
-  const url = endpoints.sino + path
-  return getOperations.has(path)
-    ? { url: Object.keys(params).length ? `${url}?${encodeQuery(params)}` : url, method: 'GET', headers }
+function guardHeader(operation: TenderOperation): Record<string, string> {
+  return operation.guarded ? { 'X-Requested-With': 'XMLHttpRequest' } : {}
+}
+
+function tenderRequest(operation: TenderOperation, params: FormFields): HttpRequest {
+  const headers = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...guardHeader(operation) }
+  const url = endpoints.sino + operation.path
+  const query = encodeQuery(params)
+  return operation.method === 'GET'
+    ? { url: query ? `${url}?${query}` : url, method: 'GET', headers }
     : { url, method: 'POST', headers, body: { kind: 'form', fields: params } }
 }
 
-async function exchange(request: HttpRequest, path: string, options: TenderCallOptions) {
-  let answer
-  try {
-    answer = await send(request)
-  } catch (error) {
-    if (!(error instanceof NoAnswer)) throw error
-    // No answer: the indicator goes, nothing is shown, the screen stays as it was.
-    hideLoading()
-    return { ok: false, reason: 'no-answer' } as const
-  }
-  // Upload answers arrive as JSON text.
-  const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data
-  return readTenderAnswer(path, body, options)
+function ask(operation: TenderOperation, request: HttpRequest, options: TenderOptions) {
+  return underLoading(options, async () => {
+    const answer = await exchange(request)
+    if (!answer.ok) {
+      tellFailure(options, '', 'no-answer')
+      return answer
+    }
+    return readTenderAnswer(operation, answer.body, options)
+  })
 }
 
 /** Calls a tender operation with its method, headers and form fields; `data` of the answer. */
-export async function tenderCall<T = unknown>(path: string, params: FormFields = {}, options: TenderCallOptions = {}): Promise<TenderResult<T>> {
-  const result = await exchange(tenderRequest(path, params), path, options)
+export async function tenderCall<T>(operation: TenderOperation, params: FormFields, options: TenderOptions = {}): Promise<TenderResult<T>> {
+  const result = await ask(operation, tenderRequest(operation, params), options)
   return result.ok ? { ok: true, data: result.body.data as T, body: result.body } : result
 }
 
 /** Calls a tender list operation; `rows` and `total` of the page answer. */
-export async function tenderPage<Row>(path: string, params: FormFields = {}, options: TenderCallOptions = {}): Promise<TenderPage<Row>> {
-  const result = await exchange(tenderRequest(path, params), path, options)
+export async function tenderPage<Row>(operation: TenderOperation, params: FormFields, options: TenderOptions = {}): Promise<TenderPage<Row>> {
+  const result = await ask(operation, tenderRequest(operation, params), options)
   if (!result.ok) return result
-  const { rows, total } = result.body
-  // Rows that are not records are nothing a screen could show; they are left out.
-  return { ok: true, rows: Array.isArray(rows) ? (rows.filter(isRecord) as Row[]) : [], total: Number(total) || 0, body: result.body }
+  const total = Number(result.body.total)
+  return { ok: true, rows: recordsOf(result.body.rows) as Row[], total: Number.isFinite(total) && total > 0 ? total : 0, body: result.body }
 }
 
-/** Uploads one file to a tender operation as a multipart part, with optional form fields. */
-export async function tenderUpload<T = unknown>(
-  path: string,
-  upload: { fileField: string; file: Blob; fileName: string; fields?: FormFields },
-  options: TenderCallOptions = {},
-): Promise<TenderResult<T>> {
-  const headers: Record<string, string> = {}
-  if (loginGuarded.has(path)) headers['X-Requested-With'] = 'XMLHttpRequest'
-  const request: HttpRequest = { url: endpoints.sino + path, method: 'POST', headers, body: { kind: 'multipart', ...upload } }
-  const result = await exchange(request, path, options)
+export interface UploadFile {
+  file: Blob
+  fileName: string
+}
+
+/** Uploads files to a tender operation as multipart parts under its file field, with form fields. */
+export async function tenderUpload<T>(operation: TenderOperation, files: UploadFile[], fields: FormFields = {}, options: TenderOptions = {}): Promise<TenderResult<T>> {
+  const field = operation.fileField ?? 'file'
+  const request: HttpRequest = {
+    url: endpoints.sino + operation.path,
+    method: 'POST',
+    headers: guardHeader(operation),
+    body: { kind: 'multipart', files: files.map((f) => ({ field, ...f })), fields },
+  }
+  const result = await ask(operation, request, options)
   return result.ok ? { ok: true, data: result.body.data as T, body: result.body } : result
 }

@@ -32,7 +32,7 @@ describe('asking for a code', () => {
   let scope: ReturnType<typeof effectScope>
   const start = () => {
     scope = effectScope()
-    return scope.run(() => useSmsCode('/uniapp/sendSmsVerifyCode'))!
+    return scope.run(() => useSmsCode('register'))!
   }
 
   beforeEach(() => {
@@ -68,15 +68,15 @@ describe('asking for a code', () => {
 
   it.each([
     ['a refused code', { body: { code: 500, msg: '发送过于频繁' } }, '发送过于频繁'],
-    ['no answer', 'no-answer' as const, undefined],
-  ])('after %s the link returns at once', async (_case, reply, message) => {
+    ['a refusal without msg', { body: { code: 500 } }, '服务异常，请稍后再试'],
+    ['no answer', 'no-answer' as const, '网络异常，请稍后再试'],
+  ])('after %s the link returns at once and says why', async (_case, reply, message) => {
     fakeFetch({ [PATH]: reply })
     const sms = start()
     await sms.send('13812345678')
     expect(sms.text.value).toBe('获取验证码')
     expect(vi.getTimerCount()).toBe(0)
-    if (message) expect(toast).toHaveBeenCalledExactlyOnceWith(message)
-    else expect(toast).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledExactlyOnceWith(message)
   })
 
   it.each(['1381234567', '', '23812345678'])('refuses the number %j without a countdown or request', async (phone) => {

@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { toast } from '@/common/feedback'
-import { tenderCall } from '@/common/tender'
+import { tender } from '@/common/api'
 import { isMobile } from '@/common/validate'
 
 /** The countdown while no code has been asked for: the link shows. */
@@ -22,9 +22,12 @@ export function smsLinkText(seconds: number): string {
  * the service sends the code, and returns at once when the code could not be sent. The
  * countdown ends with the screen.
  */
-export type SmsCodePath = '/uniapp/sendLoginVerifyCode' | '/uniapp/sendSmsVerifyCode'
+/** Which code: the phone login's, or the registration's. */
+export type SmsCodePurpose = 'login' | 'register'
 
-export function useSmsCode(path: SmsCodePath) {
+const senders = { login: tender.account.sendLoginCode, register: tender.account.sendSmsCode }
+
+export function useSmsCode(purpose: SmsCodePurpose) {
   const seconds = ref(SMS_IDLE)
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -45,7 +48,7 @@ export function useSmsCode(path: SmsCodePath) {
     }, 1000)
     // A refused code shows its msg (the service layer does) and the link comes back at once;
     // so it does when no answer came, for the user to try again.
-    const answer = await tenderCall(path, { phone })
+    const answer = await senders[purpose]({ phone }, { action: true })
     if (!answer.ok) return reset()
     if (typeof answer.body.msg === 'string' && answer.body.msg) toast(answer.body.msg)
   }

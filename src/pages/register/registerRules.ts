@@ -1,16 +1,7 @@
 import { isMobile } from '@/common/validate'
+import type { RegisterForm } from '@/common/records/user'
 
-/** What the tender service takes to register a company with its first user, in this order. */
-export interface RegisterForm {
-  account: string
-  password: string
-  acName: string
-  auName: string
-  email: string
-  phone: string
-  validNum: string
-  artId: string
-}
+export type { RegisterForm }
 
 export const emptyRegisterForm = (): RegisterForm => ({
   account: '', password: '', acName: '', auName: '', email: '', phone: '', validNum: '', artId: '',

@@ -1,32 +1,7 @@
 import type { FormFields } from '@/platform/http'
 import { isMobile } from '@/common/validate'
-import type { CurrentUser } from '@/common/records'
-
-/** The company's certification record as the tender service keeps it. */
-export interface CertificationRecord {
-  acId?: string
-  artIds?: string | string[]
-  aicId?: string | number
-  azId?: string | number
-  businessType?: string
-  membershipGroup?: string
-  creditCode?: string
-  isLongTerm?: number | string | null
-  creditEndDate?: string
-  legalName?: string
-  infoInputPerson?: string
-  phone?: string
-  basicBank?: string
-  bankBranckBank?: string
-  basicAccountNo?: string
-  basicAccountName?: string
-  regCapital?: string | number
-  apuId?: string
-  remark?: string
-  acSpell?: string
-  verifyState?: number | string | null
-  [field: string]: unknown
-}
+import type { CertificationRecord } from '@/common/records/company'
+import type { CurrentUser } from '@/common/records/user'
 
 /** What the screen holds beside the record: the picked tree nodes and the business code. */
 export interface Selections {
@@ -143,12 +118,11 @@ export function submitFields(record: CertificationRecord, picked: Selections): F
     azId: picked.region,
     businessType: picked.business,
   }
-  for (const name of [
+  const copied: (keyof CertificationRecord)[] = [
     'membershipGroup', 'creditCode', 'legalName', 'infoInputPerson', 'phone', 'remark', 'acSpell', 'isLongTerm',
     'basicBank', 'bankBranckBank', 'basicAccountNo', 'basicAccountName', 'regCapital', 'apuId',
-  ]) {
-    fields[name] = formValue(record[name])
-  }
+  ]
+  for (const name of copied) fields[name] = formValue(record[name])
   if (hasEndDate(record.isLongTerm)) fields.creditEndDate = formValue(record.creditEndDate)
   return fields
 }

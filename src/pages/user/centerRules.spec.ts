@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CurrentUser, RegType } from '@/common/records'
+import type { CurrentUser, RegType } from '@/common/records/user'
 import {
   accountEntries, badgeText, chooseRole, countText, isSupplier, orderShortcuts, roleDisplay, roleState, tradeEntries,
   visibleEntries,

@@ -1,6 +1,6 @@
 import { withQuery } from '@/app/page'
 import type { PageUrl } from '@/app/registry'
-import { SUPPLIER_REG_TYPE, type CurrentUser, type RegType } from '@/common/records'
+import { SUPPLIER_REG_TYPE, type CurrentUser, type RegType } from '@/common/records/user'
 
 /** One option of the role drop-down: the name, and the position in `regTypes`. */
 export interface RoleOption {

@@ -1,4 +1,6 @@
-import type { UserDetail } from '@/common/records'
+import type { EditRecord, UserDetail } from '@/common/records/user'
+
+export type { EditRecord }
 import { isMobile } from '@/common/validate'
 
 /** The sex selector's options: the position is the value sent. */
@@ -20,16 +22,6 @@ export function birthdayDate(birthday: unknown): string {
   return typeof birthday === 'string' ? (birthday.split(' ')[0] ?? '') : ''
 }
 
-/** What the profile editor sends: exactly these seven fields. */
-export type EditRecord = {
-  auId: string
-  aumId: string
-  auName: string
-  phone: string
-  sex: number | undefined
-  birthday: string
-  email: string
-}
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 

@@ -1,4 +1,4 @@
-// Records of the tender service that outlive a screen (kept in the session store).
+// The user and the company's roles, as the tender service delivers them.
 
 /** A registration type (role) of a company; identifiers are 18-digit decimal texts. */
 export interface RegType {
@@ -14,7 +14,6 @@ export interface CurrentUser {
   auId: string
   acId: string
   regTypes: RegType[]
-  [field: string]: unknown
 }
 
 /** A user's details (`/uniapp/getAllUserById`), fetched fresh and never stored. */
@@ -29,5 +28,32 @@ export interface UserDetail {
   birthday?: string
   email?: string
   photo?: string
-  [field: string]: unknown
+}
+
+/** A role of the user within the company (`/ap/companyrole/pageFindAll`). */
+export interface CompanyRole {
+  acrName: string
+}
+
+/** What the tender service takes to register a company with its first user, in this order. */
+export interface RegisterForm {
+  account: string
+  password: string
+  acName: string
+  auName: string
+  email: string
+  phone: string
+  validNum: string
+  artId: string
+}
+
+/** What the profile editor sends: exactly these seven fields. */
+export interface EditRecord {
+  auId: string
+  aumId: string
+  auName: string
+  phone: string
+  sex: number | undefined
+  birthday: string
+  email: string
 }

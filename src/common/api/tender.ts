@@ -1,0 +1,99 @@
+// The operations of the tender service, by area. Screens call these and never a path.
+import type { FormFields } from '@/platform/http'
+import type { ArticleRow, SupplyRow, TemplateText } from '../records/content'
+import type { CertificationRecord } from '../records/company'
+import type { CompanyRole, CurrentUser, EditRecord, RegisterForm, UserDetail } from '../records/user'
+import {
+  tenderCall, tenderPage, tenderUpload, type TenderOperation, type TenderOptions, type TenderPage, type TenderResult,
+  type TenderShape, type UploadFile,
+} from '../tender'
+import { define } from './catalogue'
+
+/** Parameter records hold form values only. */
+type Fields<P> = { [K in keyof P]: FormFields[string] }
+type NoParams = Record<string, never>
+
+/** A call whose parameters may be left out when the operation takes none. */
+type Call<P, R> = NoParams extends P
+  ? ((params?: P, options?: TenderOptions) => Promise<R>) & { operation: TenderOperation }
+  : ((params: P, options?: TenderOptions) => Promise<R>) & { operation: TenderOperation }
+
+interface Settings {
+  method?: 'GET' | 'POST'
+  guarded?: boolean
+}
+
+const operation = (path: string, shape: TenderShape, settings: Settings = {}, fileField?: string): TenderOperation =>
+  define({ service: 'tender', path, method: settings.method ?? 'POST', shape, guarded: settings.guarded ?? false, ...(fileField ? { fileField } : {}) })
+
+function call<P extends Fields<P>, D>(path: string, shape: TenderShape, settings?: Settings): Call<P, TenderResult<D>> {
+  const op = operation(path, shape, settings)
+  const run = (params?: P, options?: TenderOptions) => tenderCall<D>(op, (params ?? {}) as FormFields, options)
+  return Object.assign(run, { operation: op }) as Call<P, TenderResult<D>>
+}
+
+function list<P extends Fields<P>, Row>(path: string, settings?: Settings): Call<P, TenderPage<Row>> {
+  const op = operation(path, 'page', settings)
+  const run = (params?: P, options?: TenderOptions) => tenderPage<Row>(op, (params ?? {}) as FormFields, options)
+  return Object.assign(run, { operation: op }) as Call<P, TenderPage<Row>>
+}
+
+function upload<P extends Fields<P>, D>(path: string, fileField: string, settings?: Settings) {
+  const op = operation(path, 'flag', settings, fileField)
+  const run = (files: UploadFile[], fields: P, options?: TenderOptions) => tenderUpload<D>(op, files, fields as FormFields, options)
+  return Object.assign(run, { operation: op })
+}
+
+const guarded = { guarded: true }
+
+/** Paging fields of a tender list. */
+interface Paged {
+  page: number
+  rows: number
+}
+
+export type Credentials =
+  | { loginType: 1; username: string; password: string }
+  | { loginType: 2; phone: string; phoneVerifyCode: string }
+
+export const tender = {
+  account: {
+    login: call<Credentials, unknown>('/uniapp/login', 'code'),
+    /** The sign-on payload of the login just made, for the mall. */
+    signOn: call<NoParams, unknown>('/home/loginSign', 'data', { method: 'GET' }),
+    currentUser: call<NoParams, CurrentUser>('/uniapp/getCurUser', 'flag'),
+    logout: call<NoParams, unknown>('/home/logout', 'flag'),
+    // Sent before any login, yet guarded.
+    sendLoginCode: call<{ phone: string }, unknown>('/uniapp/sendLoginVerifyCode', 'code', guarded),
+    sendSmsCode: call<{ phone: string }, unknown>('/uniapp/sendSmsVerifyCode', 'code'),
+    checkAccount: call<{ account: string }, unknown>('/uniapp/validAccount', 'code'),
+    register: call<RegisterForm, unknown>('/uniapp/registCompany', 'code'),
+  },
+  user: {
+    detail: call<{ auId: string }, UserDetail>('/uniapp/getAllUserById', 'flag', guarded),
+    edit: call<EditRecord, unknown>('/uniapp/editUser', 'flag'),
+    uploadPhoto: upload<NoParams, string>('/uniapp/editUserPhoto', 'fileUpload', guarded),
+    companyRoles: list<{ acId: string }, CompanyRole>('/ap/companyrole/pageFindAll', guarded),
+  },
+  certification: {
+    industries: call<NoParams, unknown>('/uniapp/findRootToLevel', 'code'),
+    regions: call<NoParams, unknown>('/uniapp/findByAzcId', 'code'),
+    record: call<{ acId: string }, CertificationRecord | null>('/uniapp/getByAllId', 'code', guarded),
+    attachments: call<{ acId: string; artId: string } & Paged, unknown>('/uniapp/findByArtId', 'code', guarded),
+    uploadAttachment: upload<{ acId?: string; aftName: string; aftId: string }, unknown>('/uniapp/save', 'apCompanyFileFileUpload'),
+    submit: call<FormFields, unknown>('/uniapp/submitCompany', 'code', guarded),
+    revoke: call<{ acId?: string }, unknown>('/uniapp/revokeCompany', 'unread'),
+  },
+  bidding: {
+    /** Projects the company may sign up for. */
+    openProjects: list<Partial<Paged>, unknown>('/uniapp/pageFindCanApply', guarded),
+    invitations: list<{ inviteCompanyId: string } & Partial<Paged>, unknown>('/uniapp/pageFindAllCanAcceptInvitation', guarded),
+  },
+  content: {
+    supplies: list<Paged & { sortOrder: 1 | 2 }, SupplyRow>('/gp/gpSelfPurchase/pageFindAll'),
+    supply: call<{ id: string }, unknown>('/gp/gpSelfPurchase/getById', 'data'),
+    articles: list<{ categoryId: number; title?: string; sortOrder?: 1 | 2 } & Partial<Paged>, ArticleRow>('/gp/gpSysContentArticle/getByCategoryId'),
+    article: call<{ id: string }, unknown>('/gp/gpSysContentArticle/getById', 'code'),
+    templates: list<{ gbimType: number }, TemplateText>('/gp/bidinvitemodel/pageFindAll'),
+  },
+}
