@@ -3,8 +3,9 @@ import {
   INCOMPLETE_TOAST, PHONE_TOAST, UNIT_WAN_YUAN, UNIT_YUAN, acceptsTap, attachmentTypeOf, checkCertification,
   createPickerReturn, endDateColumns, firstBusinessCode, formatEndDate, hasEndDate, isReadOnly, labelPath,
   preselected, selectorText, submitFields, toSlots, toTree, verifyButtons, withPicture,
-  type CertificationRecord, type Selections,
+  type Selections,
 } from './authenticationRules'
+import type { CertificationRecord } from '@/common/records/company'
 
 const complete: CertificationRecord = {
   acId: 'c1',
@@ -55,7 +56,9 @@ describe('submit checks, in their order', () => {
 
 describe('submitted fields', () => {
   it('sends the record with the picked nodes and one business code, without an end date for a long-term licence', () => {
-    const fields = submitFields({ ...complete, creditEndDate: '2030-01-02 03:04:05', extra: 'kept home' }, { ...picked, business: 'sc' })
+    // The service's record carries more fields than the form sends.
+    const stored = { ...complete, creditEndDate: '2030-01-02 03:04:05', extra: 'kept home' }
+    const fields = submitFields(stored, { ...picked, business: 'sc' })
     expect(fields).toEqual({
       acId: 'c1', artId: '100625620085520003', aicId: '11', azId: '1601040238470169', businessType: 'sc',
       membershipGroup: 'ltjt', creditCode: '91350200MA2XXXXXX1', legalName: '林海', infoInputPerson: '陈静',
