@@ -127,3 +127,18 @@ describe('tender calls', () => {
     expect(sent[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
   })
 })
+
+describe('answers whose data is not what the operation delivers', () => {
+  it.each([
+    ['a text', 'not a user', false],
+    ['a list', [{ auId: '1' }], false],
+    ['a record', { auId: '1' }, true],
+    ['nothing', null, true],
+  ])('user detail data of %s is readable: %s', async (_case, data, readable) => {
+    fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: { success: true, data } } })
+    const answer = await tender.user.detail({ auId: '1' }, { action: true })
+    expect(answer.ok).toBe(readable)
+    if (readable) expect(feedback.toast).not.toHaveBeenCalled()
+    else expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('服务异常，请稍后再试')
+  })
+})

@@ -18,6 +18,8 @@ export interface TenderOperation {
   guarded: boolean
   /** The file field of an upload operation. */
   fileField?: string
+  /** `data` is a record (or absent); any other value makes the answer unreadable. */
+  record?: boolean
 }
 
 export interface TenderOptions extends CallOptions {
@@ -93,7 +95,13 @@ function ask(operation: TenderOperation, request: HttpRequest, options: TenderOp
 /** Calls a tender operation with its method, headers and form fields; `data` of the answer. */
 export async function tenderCall<T>(operation: TenderOperation, params: FormFields, options: TenderOptions = {}): Promise<TenderResult<T>> {
   const result = await ask(operation, tenderRequest(operation, params), options)
-  return result.ok ? { ok: true, data: result.body.data as T, body: result.body } : result
+  if (!result.ok) return result
+  const data = result.body.data
+  if (operation.record && data !== null && data !== undefined && !isRecord(data)) {
+    tellFailure(options, '', 'refused')
+    return { ok: false, reason: 'failure', msg: '', body: result.body }
+  }
+  return { ok: true, data: data as T, body: result.body }
 }
 
 /** Calls a tender list operation; `rows` and `total` of the page answer. */

@@ -21,10 +21,15 @@ type Call<P, R> = NoParams extends P
 interface Settings {
   method?: 'GET' | 'POST'
   guarded?: boolean
+  /** `data` is a record or absent. */
+  record?: boolean
 }
 
 const operation = (path: string, shape: TenderShape, settings: Settings = {}, fileField?: string): TenderOperation =>
-  define({ service: 'tender', path, method: settings.method ?? 'POST', shape, guarded: settings.guarded ?? false, ...(fileField ? { fileField } : {}) })
+  define({
+    service: 'tender', path, method: settings.method ?? 'POST', shape, guarded: settings.guarded ?? false,
+    ...(fileField ? { fileField } : {}), ...(settings.record ? { record: true } : {}),
+  })
 
 function call<P extends Fields<P>, D>(path: string, shape: TenderShape, settings?: Settings): Call<P, TenderResult<D>> {
   const op = operation(path, shape, settings)
@@ -45,6 +50,7 @@ function upload<P extends Fields<P>, D>(path: string, fileField: string, setting
 }
 
 const guarded = { guarded: true }
+const record = { record: true }
 
 /** Paging fields of a tender list. */
 interface Paged {
@@ -61,7 +67,7 @@ export const tender = {
     login: call<Credentials, unknown>('/uniapp/login', 'code'),
     /** The sign-on payload of the login just made, for the mall. */
     signOn: call<NoParams, unknown>('/home/loginSign', 'data', { method: 'GET' }),
-    currentUser: call<NoParams, CurrentUser>('/uniapp/getCurUser', 'flag'),
+    currentUser: call<NoParams, CurrentUser>('/uniapp/getCurUser', 'flag', record),
     logout: call<NoParams, unknown>('/home/logout', 'flag'),
     // Sent before any login, yet guarded.
     sendLoginCode: call<{ phone: string }, unknown>('/uniapp/sendLoginVerifyCode', 'code', guarded),
@@ -70,7 +76,7 @@ export const tender = {
     register: call<RegisterForm, unknown>('/uniapp/registCompany', 'code'),
   },
   user: {
-    detail: call<{ auId: string }, UserDetail>('/uniapp/getAllUserById', 'flag', guarded),
+    detail: call<{ auId: string }, UserDetail | null>('/uniapp/getAllUserById', 'flag', { ...guarded, ...record }),
     edit: call<EditRecord, unknown>('/uniapp/editUser', 'flag'),
     uploadPhoto: upload<NoParams, string>('/uniapp/editUserPhoto', 'fileUpload', guarded),
     companyRoles: list<{ acId: string }, CompanyRole>('/ap/companyrole/pageFindAll', guarded),
@@ -78,7 +84,7 @@ export const tender = {
   certification: {
     industries: call<NoParams, unknown>('/uniapp/findRootToLevel', 'code'),
     regions: call<NoParams, unknown>('/uniapp/findByAzcId', 'code'),
-    record: call<{ acId: string }, CertificationRecord | null>('/uniapp/getByAllId', 'code', guarded),
+    record: call<{ acId: string }, CertificationRecord | null>('/uniapp/getByAllId', 'code', { ...guarded, ...record }),
     attachments: call<{ acId: string; artId: string } & Paged, unknown>('/uniapp/findByArtId', 'code', guarded),
     uploadAttachment: upload<{ acId?: string; aftName: string; aftId: string }, unknown>('/uniapp/save', 'apCompanyFileFileUpload'),
     submit: call<FormFields, unknown>('/uniapp/submitCompany', 'code', guarded),
