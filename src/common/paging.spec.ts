@@ -1,13 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- small screens built inline for the test */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import type { MallPage, MallResult } from './mall'
 import type { TenderPage } from './tender'
-import { REFRESH_INDICATOR_MS, useMallPaging, useTenderPaging } from './paging'
+import { REFRESH_INDICATOR_MS, footerState, mallPages, tenderPages, usePaging, type FooterState, type PagingState } from './paging'
 
 /** A request whose answer the test hands over when it likes. */
 function deferred<T>() {
@@ -23,31 +23,33 @@ const mallRows = (ids: number[], data_total: number): MallResult<MallPage<Row>> 
   data: { data: ids.map((id) => ({ id })), data_total, page_no: 0, page_size: 0 },
 })
 const mallFailure: MallResult<MallPage<Row>> = { ok: false, reason: 'failure', status: 500, message: 'x', body: null }
-const ids = (rows: Row[]) => rows.map((row) => row.id)
+const ids = (rows: readonly Row[]) => rows.map((row) => row.id)
+const tenderPaging = <R>(fetch: (page: number) => Promise<TenderPage<R>>) => usePaging(tenderPages(fetch), { pageEvents: false })
+const mallPaging = (fetch: (page_no: number) => Promise<MallResult<MallPage<Row>>>) => usePaging(mallPages(fetch), { pageEvents: false })
 
 describe('tender paging', () => {
   it('appends each page, counts on after an empty page and starts again on reload', async () => {
     const answers = [tenderRows([1, 2], 4), tenderRows([3, 4], 4), tenderRows([], 4), tenderRows([9], 1)]
     const asked: number[] = []
-    const paging = useTenderPaging(async (page) => (asked.push(page), answers.shift()!), { pageEvents: false })
+    const paging = tenderPaging(async (page) => (asked.push(page), answers.shift()!))
     await paging.reload()
     await paging.loadMore()
-    expect(paging.list.value).toEqual([1, 2, 3, 4])
-    expect(paging.finished.value).toBe(true)
+    expect(paging.items.value).toEqual([1, 2, 3, 4])
+    expect(paging.state.value).toBe('done')
     await paging.loadMore()
     expect(paging.page.value).toBe(4)
     await paging.reload()
     expect(asked).toEqual([1, 2, 3, 1])
-    expect(paging.list.value).toEqual([9])
+    expect(paging.items.value).toEqual([9])
   })
 
   it('asks one page at a time and drops the answer of a superseded request', async () => {
     const calls: { page: number; answer: ReturnType<typeof deferred<TenderPage<number>>> }[] = []
-    const paging = useTenderPaging((page) => {
+    const paging = tenderPaging((page) => {
       const answer = deferred<TenderPage<number>>()
       calls.push({ page, answer })
       return answer.promise
-    }, { pageEvents: false })
+    })
     void paging.reload()
     void paging.loadMore()
     expect(calls).toHaveLength(1)
@@ -56,17 +58,17 @@ describe('tender paging', () => {
     await newer
     calls[0]!.answer.resolve(tenderRows([1, 2, 3], 3))
     await Promise.resolve()
-    expect(paging.list.value).toEqual([10])
+    expect(paging.items.value).toEqual([10])
   })
 
   it('keeps list and counter when a page fails', async () => {
     const answers: TenderPage<number>[] = [tenderRows([1], 3), { ok: false, reason: 'no-answer' }]
-    const paging = useTenderPaging(async () => answers.shift()!, { pageEvents: false })
+    const paging = tenderPaging(async () => answers.shift()!)
     await paging.reload()
     await paging.loadMore()
-    expect(paging.list.value).toEqual([1])
+    expect(paging.items.value).toEqual([1])
     expect(paging.page.value).toBe(2)
-    expect(paging.loading.value).toBe(false)
+    expect(paging.state.value).toBe('error')
   })
 })
 
@@ -74,10 +76,10 @@ describe('mall paging', () => {
   it('replaces on page 1, appends later pages and marks the last page at the bottom', async () => {
     const asked: number[] = []
     const pages: Record<number, number[]> = { 1: [1, 2], 2: [3] }
-    const paging = useMallPaging(async (p) => (asked.push(p), mallRows(pages[p] ?? [], 3)), { pageEvents: false })
+    const paging = mallPaging(async (p) => (asked.push(p), mallRows(pages[p] ?? [], 3)))
     await paging.reload()
     await paging.loadMore()
-    expect(ids(paging.list.value)).toEqual([1, 2, 3])
+    expect(ids(paging.items.value)).toEqual([1, 2, 3])
     await paging.loadMore()
     expect(paging.isLastPage.value).toBe(true)
     await paging.loadMore()
@@ -90,15 +92,15 @@ describe('mall paging', () => {
 
   it('leaves out rows that are not records', async () => {
     const broken = { ok: true, data: { data: [null, { id: 1 }, 5, 'x'], data_total: 4, page_no: 1, page_size: 10 } } as unknown as MallResult<MallPage<Row>>
-    const paging = useMallPaging(async () => broken, { pageEvents: false })
+    const paging = mallPaging(async () => broken)
     await paging.reload()
-    expect(paging.list.value).toEqual([{ id: 1 }])
+    expect(paging.items.value).toEqual([{ id: 1 }])
   })
 
   it('sets the last-page mark at the first bottom of an empty query', async () => {
-    const paging = useMallPaging(async () => mallRows([], 0), { pageEvents: false })
+    const paging = mallPaging(async () => mallRows([], 0))
     await paging.reload()
-    expect(ids(paging.list.value)).toEqual([])
+    expect(ids(paging.items.value)).toEqual([])
     await paging.loadMore()
     expect(paging.isLastPage.value).toBe(true)
   })
@@ -106,36 +108,120 @@ describe('mall paging', () => {
   it('clears the loading mark and keeps page_no when a page fails, so the page is asked again', async () => {
     const answers = [mallRows([1, 2], 4), mallFailure, mallRows([3, 4], 4)]
     const asked: number[] = []
-    const paging = useMallPaging(async (p) => (asked.push(p), answers.shift()!), { pageEvents: false })
+    const paging = mallPaging(async (p) => (asked.push(p), answers.shift()!))
     await paging.reload()
     await paging.loadMore()
     expect(paging.isLoadingMore.value).toBe(false)
     expect(paging.page_no.value).toBe(1)
     await paging.loadMore()
     expect(asked).toEqual([1, 2, 2])
-    expect(ids(paging.list.value)).toEqual([1, 2, 3, 4])
+    expect(ids(paging.items.value)).toEqual([1, 2, 3, 4])
+  })
+
+  it('asks the first page again at the bottom when it did not come', async () => {
+    const answers = [mallFailure, mallRows([1], 1)]
+    const asked: number[] = []
+    const paging = mallPaging(async (p) => (asked.push(p), answers.shift()!))
+    await paging.reload()
+    await paging.loadMore()
+    expect(asked).toEqual([1, 1])
+    expect(paging.isLastPage.value).toBe(false)
+    expect(ids(paging.items.value)).toEqual([1])
+  })
+
+  it('keeps the rows shown until the answer of a reload, but empties them at once on a pull-down', async () => {
+    const later = deferred<MallResult<MallPage<Row>>>()
+    const answers = [Promise.resolve(mallRows([1, 2], 2)), later.promise, later.promise]
+    const paging = mallPaging(() => answers.shift()!)
+    await paging.reload()
+    void paging.reload()
+    expect(ids(paging.items.value)).toEqual([1, 2])
+    void paging.refresh()
+    expect(ids(paging.items.value)).toEqual([])
+    later.resolve(mallRows([5], 1))
+    await vi.waitFor(() => expect(ids(paging.items.value)).toEqual([5]))
   })
 
   it('drops the answer of a superseded filter', async () => {
     const first = deferred<MallResult<MallPage<Row>>>()
     const answers = [first.promise, Promise.resolve(mallRows([7], 1))]
-    const paging = useMallPaging(() => answers.shift()!, { pageEvents: false })
+    const paging = mallPaging(() => answers.shift()!)
     const old = paging.reload()
     await paging.reload()
     first.resolve(mallRows([1, 2], 2))
     await old
-    expect(ids(paging.list.value)).toEqual([7])
+    expect(ids(paging.items.value)).toEqual([7])
     expect(paging.data_total.value).toBe(1)
   })
 
   it('does not decide the last page before the first answer came', async () => {
     const first = deferred<MallResult<MallPage<Row>>>()
-    const paging = useMallPaging(() => first.promise, { pageEvents: false })
+    const paging = mallPaging(() => first.promise)
     const loading = paging.reload()
     await paging.loadMore()
     expect(paging.isLastPage.value).toBe(false)
     first.resolve(mallRows([1], 5))
     await loading
+  })
+})
+
+describe('list footer', () => {
+  it.each<[PagingState, number, FooterState]>([
+    ['loading', 0, 'loading'],
+    ['loading', 3, 'loading'],
+    ['idle', 0, 'empty'],
+    ['idle', 3, 'none'],
+    ['done', 0, 'empty'],
+    ['done', 3, 'end'],
+    ['error', 0, 'empty'],
+    ['error', 3, 'none'],
+  ])('%s with %i rows shows %s', (state, count, footer) => {
+    expect(footerState(state, count)).toBe(footer)
+  })
+
+  // Each answer is given by its rows and total; `null` is a page still on its way, `fail` one that never came.
+  type Script = ([number[], number] | null | 'fail')[]
+  /** Asks the first page, then reaches the bottom `bottoms` times, and reads the footer. */
+  async function footerAfter(scheme: 'tender' | 'mall', script: Script, bottoms: number): Promise<FooterState> {
+    const next = () => {
+      const step = script.shift()
+      if (step === null || step === undefined) return new Promise<never>(() => {})
+      return Promise.resolve(step)
+    }
+    const paging = scheme === 'tender'
+      ? tenderPaging(async () => {
+        const step = await next()
+        return step === 'fail' ? { ok: false, reason: 'no-answer' } : tenderRows(step[0], step[1])
+      })
+      : mallPaging(async () => {
+        const step = await next()
+        return step === 'fail' ? mallFailure : mallRows(step[0], step[1])
+      })
+    void paging.reload()
+    await flushPromises()
+    for (let i = 0; i < bottoms; i++) {
+      void paging.loadMore()
+      await flushPromises()
+    }
+    return footerState(paging.state.value, paging.items.value.length)
+  }
+
+  it.each<[string, 'tender' | 'mall', Script, number, FooterState]>([
+    ['the first page on its way', 'tender', [null], 0, 'loading'],
+    ['more rows to come', 'tender', [[[1, 2], 4]], 0, 'none'],
+    ['the next page on its way', 'tender', [[[1, 2], 4], null], 1, 'loading'],
+    ['every row shown', 'tender', [[[1, 2], 4], [[3, 4], 4]], 1, 'end'],
+    ['an empty query', 'tender', [[[], 0]], 0, 'empty'],
+    ['a page that did not come', 'tender', [[[1], 4], 'fail'], 1, 'none'],
+    ['the first page on its way', 'mall', [null], 0, 'loading'],
+    ['more rows to come', 'mall', [[[1, 2], 4]], 0, 'none'],
+    ['the next page on its way', 'mall', [[[1, 2], 4], null], 1, 'loading'],
+    ['every row shown, before the bottom', 'mall', [[[1, 2], 2]], 0, 'none'],
+    ['every row shown, at the bottom', 'mall', [[[1, 2], 2]], 1, 'end'],
+    ['an empty query at the bottom', 'mall', [[[], 0]], 1, 'empty'],
+    ['a page that did not come', 'mall', [[[1], 4], 'fail'], 1, 'none'],
+  ])('%s (%s paging)', async (_case, scheme, script, bottoms, footer) => {
+    expect(await footerAfter(scheme, script, bottoms)).toBe(footer)
   })
 })
 
@@ -146,7 +232,7 @@ describe('paging on a screen', () => {
     const fetchPage = vi.fn(async (p: number) => mallRows([p], 10))
     const Screen = defineComponent({
       setup() {
-        useMallPaging(fetchPage)
+        usePaging(mallPages(fetchPage))
         return () => h('div')
       },
     })

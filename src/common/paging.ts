@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, readonly, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePageControls } from '@/app/lifecycle'
 import type { MallPage, MallResult } from './mall'
 import type { TenderPage } from './tender'
@@ -6,151 +6,201 @@ import type { TenderPage } from './tender'
 /** The refresh indicator stops this long after a pull-down began, answer or not. */
 export const REFRESH_INDICATOR_MS = 1000
 
-interface PageEventOptions {
+/**
+ * Where a list stands: `loading` while a page is on its way, `done` once its end is known,
+ * `error` after a page that did not come, `idle` otherwise.
+ */
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+/** One page as the paging works with it, whatever the service's own shape. */
+export type PageAnswer<Row> = { ok: true; rows: Row[]; total: number } | { ok: false }
+
+/** What the paging knows of a list; a scheme reads it to expose its own fields. */
+export interface PagingCore<Row> {
+  readonly items: Readonly<Ref<Row[]>>
+  readonly total: Readonly<Ref<number>>
+  /** The number of the last page received since the list started again; 0 before any. */
+  readonly received: Readonly<Ref<number>>
+  /** A page request is on its way. */
+  readonly busy: Readonly<Ref<boolean>>
+  /** The bottom was reached with every row shown (schemes with an end check only). */
+  readonly ended: Readonly<Ref<boolean>>
+  /** The request on its way asks for more than the first page. */
+  readonly loadingMore: Readonly<Ref<boolean>>
+}
+
+/** How one service pages its lists: the paging machine is the same for all of them. */
+export interface PagingScheme<Row, Fields> {
+  fetch(page: number): Promise<PageAnswer<Row>>
+  /** At the bottom, a list that holds every row marks its end instead of asking again. */
+  checksEnd: boolean
+  /** A reload leaves the rows shown until the first page replaces them (a pull-down empties them at once). */
+  keepsRowsOnReload: boolean
+  /** The scheme's own fields, derived from the core, for the screens that show them. */
+  fields(core: PagingCore<Row>): Fields
+}
+
+export interface PagingActions {
+  /** Back to page 1 and ask again: a new filter, a new show, a reload after a change. */
+  reload: () => Promise<void>
+  /** Pull-down refresh: as reload, with the list emptied at once. */
+  refresh: () => Promise<void>
+  /** Reaching the bottom: the next page, unless one is on its way or the end is known. */
+  loadMore: () => Promise<void>
+}
+
+export type Paging<Row, Fields = object> = {
+  items: Readonly<Ref<Row[]>>
+  /** All rows of the query, as the last page said. */
+  total: Readonly<Ref<number>>
+  state: Readonly<Ref<PagingState>>
+} & PagingActions & Fields
+
+export interface PagingOptions {
   /** Reaching the bottom asks for the next page; a pull-down refresh starts again (default on). */
   pageEvents?: boolean
 }
 
-function bindPageEvents(loadMore: () => void, refresh: () => void) {
-  const { stopPullDownRefresh } = usePageControls()
-  onReachBottom(loadMore)
-  onPullDownRefresh(() => {
-    refresh()
-    setTimeout(stopPullDownRefresh, REFRESH_INDICATOR_MS)
-  })
-}
-
-export interface TenderPaging<Row> {
-  list: Ref<Row[]>
-  total: Ref<number>
-  /** The page counter: the number of the next page to ask for. */
-  page: Ref<number>
-  loading: Ref<boolean>
-  /** Every row of the query is shown (and at least one page has come). */
-  finished: Ref<boolean>
-  /** Counter to 1, list emptied, page 1 asked: for a refresh, a new filter or a new show. */
-  reload: () => Promise<void>
-  /** The next page, unless one is on its way. */
-  loadMore: () => Promise<void>
-}
-
 /**
- * Paging of a tender list: `page` counts from 1, each page answer appends its rows and moves
- * the counter on; one page request at a time; an answer to a superseded request is dropped.
+ * One list asked page by page: one page request at a time, and an answer to a request that
+ * a reload has superseded (an older filter or tab) is dropped. A failed page changes neither
+ * the rows nor the page number, so the next reach of the bottom asks for it again.
  */
-export function useTenderPaging<Row>(
-  fetchPage: (page: number) => Promise<TenderPage<Row>>,
-  options: PageEventOptions = {},
-): TenderPaging<Row> {
-  const list = shallowRef<Row[]>([]) as Ref<Row[]>
+export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, options: PagingOptions = {}): Paging<Row, Fields> {
+  const items = shallowRef<Row[]>([]) as Ref<Row[]>
   const total = ref(0)
-  const page = ref(1)
-  const loading = ref(false)
-  const answered = ref(false)
+  const received = ref(0)
+  const busy = ref(false)
+  const ended = ref(false)
+  const failed = ref(false)
+  const asking = ref(0)
   let generation = 0
 
-  async function ask() {
+  async function ask(page: number) {
     const mine = generation
-    loading.value = true
-    const answer = await fetchPage(page.value)
+    busy.value = true
+    asking.value = page
+    const answer = await scheme.fetch(page)
     if (mine !== generation) return
-    loading.value = false
+    busy.value = false
+    failed.value = !answer.ok
     if (!answer.ok) return
-    list.value = [...list.value, ...answer.rows]
+    items.value = page === 1 ? answer.rows : [...items.value, ...answer.rows]
     total.value = answer.total
-    page.value += 1
-    answered.value = true
+    received.value = page
   }
 
   async function reload() {
     generation += 1
-    page.value = 1
-    list.value = []
-    answered.value = false
-    await ask()
-  }
-
-  async function loadMore() {
-    if (loading.value) return
-    await ask()
-  }
-
-  if (options.pageEvents !== false) bindPageEvents(() => void loadMore(), () => void reload())
-
-  return { list, total, page, loading, finished: computed(() => answered.value && list.value.length >= total.value), reload, loadMore }
-}
-
-export interface MallPaging<Row> {
-  list: Ref<Row[]>
-  page_no: Ref<number>
-  data_total: Ref<number>
-  isLoadingMore: Ref<boolean>
-  isLastPage: Ref<boolean>
-  /** page_no to 1, both marks cleared, page 1 asked; its answer replaces the list. */
-  reload: () => Promise<void>
-  /** Pull-down refresh: as reload, but the list is emptied at once. */
-  refresh: () => Promise<void>
-  /** Reaching the bottom: the next page, or the last-page mark once every row is shown. */
-  loadMore: () => Promise<void>
-}
-
-/**
- * Paging of a mall list with `page_no`, `isLoadingMore` and `isLastPage`. A failed page leaves
- * `page_no` at the last page received and clears `isLoadingMore`; an answer to a superseded
- * request (an older filter or tab) is dropped.
- */
-export function useMallPaging<Row>(
-  fetchPage: (page_no: number) => Promise<MallResult<MallPage<Row>>>,
-  options: PageEventOptions = {},
-): MallPaging<Row> {
-  const list = shallowRef<Row[]>([]) as Ref<Row[]>
-  const page_no = ref(1)
-  const data_total = ref(0)
-  const isLoadingMore = ref(false)
-  const isLastPage = ref(false)
-  let generation = 0
-  let inFlight = false
-
-  async function ask(wanted: number) {
-    const mine = generation
-    inFlight = true
-    const answer = await fetchPage(wanted)
-    if (mine !== generation) return
-    inFlight = false
-    isLoadingMore.value = false
-    if (!answer.ok) return
-    // Rows that are not records are nothing a screen could show; they are left out.
-    const rows = Array.isArray(answer.data?.data) ? answer.data.data.filter((row) => typeof row === 'object' && row !== null) : []
-    list.value = wanted === 1 ? rows : [...list.value, ...rows]
-    data_total.value = Number(answer.data?.data_total) || 0
-    page_no.value = wanted
-  }
-
-  async function reload() {
-    generation += 1
-    page_no.value = 1
-    isLoadingMore.value = false
-    isLastPage.value = false
+    received.value = 0
+    ended.value = false
+    failed.value = false
+    if (!scheme.keepsRowsOnReload) items.value = []
     await ask(1)
   }
 
   async function refresh() {
-    list.value = []
+    items.value = []
     await reload()
   }
 
   async function loadMore() {
-    // Until the first answer the number of rows is unknown: nothing to decide yet.
-    if (isLastPage.value || isLoadingMore.value || inFlight) return
-    if (list.value.length >= data_total.value) {
-      isLastPage.value = true
+    if (busy.value || ended.value) return
+    // The end is only known once a page has told how many rows there are.
+    if (scheme.checksEnd && received.value > 0 && items.value.length >= total.value) {
+      ended.value = true
       return
     }
-    isLoadingMore.value = true
-    await ask(page_no.value + 1)
+    await ask(received.value + 1)
   }
 
-  if (options.pageEvents !== false) bindPageEvents(() => void loadMore(), () => void refresh())
+  const core: PagingCore<Row> = {
+    items: readonly(items) as Readonly<Ref<Row[]>>,
+    total: readonly(total),
+    received: readonly(received),
+    busy: readonly(busy),
+    ended: readonly(ended),
+    loadingMore: computed(() => busy.value && asking.value > 1),
+  }
+  const state = computed<PagingState>(() => {
+    if (busy.value) return 'loading'
+    if (failed.value) return 'error'
+    const complete = scheme.checksEnd ? ended.value : received.value > 0 && items.value.length >= total.value
+    return complete ? 'done' : 'idle'
+  })
 
-  return { list, page_no, data_total, isLoadingMore, isLastPage, reload, refresh, loadMore }
+  if (options.pageEvents !== false) {
+    const { stopPullDownRefresh } = usePageControls()
+    onReachBottom(() => void loadMore())
+    onPullDownRefresh(() => {
+      void refresh()
+      setTimeout(stopPullDownRefresh, REFRESH_INDICATOR_MS)
+    })
+  }
+
+  return { items: core.items, total: core.total, state, reload, refresh, loadMore, ...scheme.fields(core) }
+}
+
+export interface TenderFields {
+  /** The page counter: the number of the next page to ask for. */
+  page: Readonly<Ref<number>>
+}
+
+/**
+ * Tender paging: `page` counts from 1 and every page answer appends its rows and moves the
+ * counter on, an empty page included. There is no end check: the bottom always asks again.
+ */
+export function tenderPages<Row>(fetchPage: (page: number) => Promise<TenderPage<Row>>): PagingScheme<Row, TenderFields> {
+  return {
+    fetch: async (page) => {
+      const answer = await fetchPage(page)
+      return answer.ok ? { ok: true, rows: answer.rows, total: answer.total } : { ok: false }
+    },
+    checksEnd: false,
+    keepsRowsOnReload: false,
+    fields: (core) => ({ page: computed(() => core.received.value + 1) }),
+  }
+}
+
+export interface MallFields {
+  /** The last page received; 1 while the first is on its way. */
+  page_no: Readonly<Ref<number>>
+  data_total: Readonly<Ref<number>>
+  isLoadingMore: Readonly<Ref<boolean>>
+  isLastPage: Readonly<Ref<boolean>>
+}
+
+/**
+ * Mall paging with `page_no`, `data_total`, `isLoadingMore` and `isLastPage`: page 1 replaces
+ * the list, later pages append, and the bottom of a list that holds `data_total` rows sets
+ * `isLastPage` instead of asking.
+ */
+export function mallPages<Row>(fetchPage: (page_no: number) => Promise<MallResult<MallPage<Row>>>): PagingScheme<Row, MallFields> {
+  return {
+    fetch: async (page) => {
+      const answer = await fetchPage(page)
+      if (!answer.ok) return { ok: false }
+      // Rows that are not records are nothing a screen could show; they are left out.
+      const rows = Array.isArray(answer.data?.data) ? answer.data.data.filter((row) => typeof row === 'object' && row !== null) : []
+      return { ok: true, rows, total: Number(answer.data?.data_total) || 0 }
+    },
+    checksEnd: true,
+    keepsRowsOnReload: true,
+    fields: (core) => ({
+      page_no: computed(() => Math.max(core.received.value, 1)),
+      data_total: core.total,
+      isLoadingMore: core.loadingMore,
+      isLastPage: core.ended,
+    }),
+  }
+}
+
+/** What stands below a list; never more than one of them. */
+export type FooterState = 'loading' | 'end' | 'empty' | 'none'
+
+/** "加载中..." while a page is on its way, "暂无数据" for an empty list, "没有更多数据了" at the end of a full one. */
+export function footerState(state: PagingState, count: number): FooterState {
+  if (state === 'loading') return 'loading'
+  if (count === 0) return 'empty'
+  return state === 'done' ? 'end' : 'none'
 }
