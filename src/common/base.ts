@@ -26,7 +26,7 @@ export async function uploadPicture(file: Blob, fileName: string): Promise<strin
     const answer = await send({
       url: `${endpoints.base}/uploaders`,
       method: 'POST',
-      body: { kind: 'multipart', fileField: 'file', file, fileName },
+      body: { kind: 'multipart', files: [{ field: 'file', file, fileName }] },
     })
     const url = (answer.data as { url?: unknown } | null)?.url
     if (answer.status === 200 && typeof url === 'string') return url

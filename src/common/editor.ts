@@ -49,9 +49,7 @@ export async function editorRequest(path: string, method: 'GET' | 'POST', body?:
 export async function editorUpload(file: Blob, fileName: string): Promise<string | null> {
   const body = await editorRequest('/api/blade-resource/oss/endpoint/put-file', 'POST', {
     kind: 'multipart',
-    fileField: 'file',
-    file,
-    fileName,
+    files: [{ field: 'file', file, fileName }],
   })
   const link = (body?.data as { link?: unknown } | undefined)?.link
   return typeof link === 'string' ? link : null

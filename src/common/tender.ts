@@ -154,7 +154,7 @@ export async function tenderUpload<T = unknown>(
 ): Promise<TenderResult<T>> {
   const headers: Record<string, string> = {}
   if (loginGuarded.has(path)) headers['X-Requested-With'] = 'XMLHttpRequest'
-  const request: HttpRequest = { url: endpoints.sino + path, method: 'POST', headers, body: { kind: 'multipart', ...upload } }
+  const request: HttpRequest = { url: endpoints.sino + path, method: 'POST', headers, body: { kind: 'multipart', files: [{ field: upload.fileField, file: upload.file, fileName: upload.fileName }], fields: upload.fields } }
   const result = await exchange(request, path, options)
   return result.ok ? { ok: true, data: result.body.data as T, body: result.body } : result
 }
