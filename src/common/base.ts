@@ -16,7 +16,7 @@ export const uploadOperation: BaseOperation = { service: 'base', method: 'POST',
 
 async function baseCall(request: HttpRequest, options: CallOptions) {
   return underLoading(options, async () => {
-    const answer = await exchange(request)
+    const answer = await exchange(request, options)
     if (!answer.ok) tellFailure(options, '', 'no-answer')
     return answer
   })

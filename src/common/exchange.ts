@@ -1,9 +1,9 @@
-import { NoAnswer, parseBody, send, type HttpRequest } from '@/platform/http'
+import { NoAnswer, parseBody, send, type HttpRequest, type SendOptions } from '@/platform/http'
 import { NO_ANSWER_TEXT, SERVICE_FAILED_TEXT } from './answers'
 import { hideLoading, showLoading, toast } from './feedback'
 
-/** How a screen makes one call; every client takes these. */
-export interface CallOptions {
+/** How a screen makes one call; every client takes these (with a time-out and abort signal of its own). */
+export interface CallOptions extends SendOptions {
   /** Every failure changes nothing and shows nothing: reads that keep their part of the screen. */
   quiet?: boolean
   /**
@@ -30,9 +30,9 @@ export type Exchanged = { ok: true; status: number; body: unknown } | { ok: fals
  * One request and its answer read as JSON where it is JSON (uploads answer JSON as text), else
  * as text. No answer is a result, not an error.
  */
-export async function exchange(request: HttpRequest): Promise<Exchanged> {
+export async function exchange(request: HttpRequest, options: SendOptions = {}): Promise<Exchanged> {
   try {
-    const answer = await send(request)
+    const answer = await send(request, { timeoutMs: options.timeoutMs, signal: options.signal })
     const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data
     return { ok: true, status: answer.status, body }
   } catch (error) {

@@ -82,7 +82,7 @@ export async function mallCall<T>(operation: MallOperation, args: MallArgs = {},
   if (operation.auth) headers.Authorization = await readToken()
   const url = mallUrl(fillPath(operation.path, args.params), args.query)
   return underLoading(options, async () => {
-    const answer = await exchange({ url, method: operation.method, headers, body: bodyOf(operation, args.body) })
+    const answer = await exchange({ url, method: operation.method, headers, body: bodyOf(operation, args.body) }, options)
     if (!answer.ok) {
       tellFailure(options, '', 'no-answer')
       return answer

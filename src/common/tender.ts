@@ -1,5 +1,5 @@
 import { navigateToLogin } from '@/app/navigation'
-import { encodeQuery, type FormFields, type HttpRequest } from '@/platform/http'
+import { encodeQuery, type FormFields, type HttpRequest, type UploadFile } from '@/platform/http'
 import { isEmpty, isRecord, msgOf, recordsOf, type Body } from './answers'
 import { endpoints } from './config'
 import { exchange, tellFailure, underLoading, type CallOptions } from './exchange'
@@ -83,7 +83,7 @@ function tenderRequest(operation: TenderOperation, params: FormFields): HttpRequ
 
 function ask(operation: TenderOperation, request: HttpRequest, options: TenderOptions) {
   return underLoading(options, async () => {
-    const answer = await exchange(request)
+    const answer = await exchange(request, options)
     if (!answer.ok) {
       tellFailure(options, '', 'no-answer')
       return answer
@@ -112,13 +112,11 @@ export async function tenderPage<Row>(operation: TenderOperation, params: FormFi
   return { ok: true, rows: recordsOf(result.body.rows) as Row[], total: Number.isFinite(total) && total > 0 ? total : 0, body: result.body }
 }
 
-export interface UploadFile {
-  file: Blob
-  fileName: string
-}
+/** A file to upload; the operation names its form field. */
+export type FileToSend = Omit<UploadFile, 'field'>
 
 /** Uploads files to a tender operation as multipart parts under its file field, with form fields. */
-export async function tenderUpload<T>(operation: TenderOperation, files: UploadFile[], fields: FormFields = {}, options: TenderOptions = {}): Promise<TenderResult<T>> {
+export async function tenderUpload<T>(operation: TenderOperation, files: FileToSend[], fields: FormFields = {}, options: TenderOptions = {}): Promise<TenderResult<T>> {
   const field = operation.fileField ?? 'file'
   const request: HttpRequest = {
     url: endpoints.sino + operation.path,

@@ -5,7 +5,7 @@ import type { CertificationRecord } from '../records/company'
 import type { CompanyRole, CurrentUser, EditRecord, RegisterForm, UserDetail } from '../records/user'
 import {
   tenderCall, tenderPage, tenderUpload, type TenderOperation, type TenderOptions, type TenderPage, type TenderResult,
-  type TenderShape, type UploadFile,
+  type TenderShape, type FileToSend,
 } from '../tender'
 import { define } from './catalogue'
 
@@ -45,7 +45,7 @@ function list<P extends Fields<P>, Row>(path: string, settings?: Settings): Call
 
 function upload<P extends Fields<P>, D>(path: string, fileField: string, settings?: Settings) {
   const op = operation(path, 'flag', settings, fileField)
-  const run = (files: UploadFile[], fields: P, options?: TenderOptions) => tenderUpload<D>(op, files, fields as FormFields, options)
+  const run = (files: FileToSend[], fields: P, options?: TenderOptions) => tenderUpload<D>(op, files, fields as FormFields, options)
   return Object.assign(run, { operation: op })
 }
 

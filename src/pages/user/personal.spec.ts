@@ -79,8 +79,9 @@ describe('changing the picture', () => {
 
   it.each([
     ['refused with a msg', { body: { success: false, msg: '图片过大' } }, ['图片过大']],
-    ['refused without a msg', { body: { success: false } }, []],
-  ])('%s: shows the msg and removes the indicator', async (_, reply, toasts) => {
+    ['refused without a msg', { body: { success: false } }, ['服务异常，请稍后再试']],
+    ['not answered', 'no-answer' as const, ['网络异常，请稍后再试']],
+  ])('%s: says why and removes the indicator', async (_, reply, toasts) => {
     vi.mocked(pickImage).mockResolvedValue(picked)
     const { tap, calls } = await openPersonal({ '/sino/api/uniapp/editUserPhoto': reply })
     await tap('修改头像')
