@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { errorHandler } from '../../errors'
-import { Params } from '../../params'
+import { Registrar, type Call, type Method } from '../../registrar'
 import type { Sandbox, UserRow } from '../../types'
 import { sessionUser } from './sessions'
 
 export { Refusal } from '../../errors'
+export type { Call } from '../../registrar'
 
 /** The answer shapes of the tender service; each operation answers in one of them. */
 export type Shape = 'flag' | 'code' | 'data' | 'page'
@@ -36,27 +37,16 @@ export function failure(shape: Shape, msg: string, code: number): Answer {
   }
 }
 
-export interface Call {
-  p: Params
-  request: FastifyRequest
-  reply: FastifyReply
-}
-
 export interface MemberCall extends Call {
   me: UserRow
 }
 
-type Method = 'GET' | 'POST'
 type Handle<C> = (call: C) => Answer | Promise<Answer>
 
-interface Operation {
-  method: Method
-  path: string
+interface Spec {
   shape: Shape
-  /** The caller must be logged in; with "X-Requested-With" a lapsed login gets the lapse answer. */
-  login: boolean
+  /** The answer goes out as JSON text. */
   textAnswer: boolean
-  handle: Handle<Call & { me?: UserRow }>
 }
 
 /** What an area of the tender service registers its operations with. */
@@ -64,41 +54,30 @@ export type Area = (sandbox: Sandbox, registrar: Pick<TenderRegistrar, 'open' | 
 
 /**
  * The operations of the tender service, each registered once with its method, path, answer
- * shape and access rule: `open` for anyone, `member` for a logged-in caller. Refusals and
- * parameter breaches thrown by a handler are answered in the operation's shape.
+ * shape and access rule: `open` for anyone, `member` for a logged-in caller (with
+ * "X-Requested-With" a lapsed login gets the lapse answer). Refusals and parameter breaches
+ * thrown by a handler are answered in the operation's shape.
  */
-export class TenderRegistrar {
-  private readonly operations: Operation[] = []
+export class TenderRegistrar extends Registrar<UserRow, Spec> {
+  readonly open = (method: Method, path: string, shape: Shape, handle: Handle<Call>): void =>
+    this.add({ method, path, login: false, spec: { shape, textAnswer: false }, handle })
 
-  readonly open = (method: Method, path: string, shape: Shape, handle: Handle<Call>): void => {
-    this.operations.push({ method, path, shape, login: false, textAnswer: false, handle })
-  }
-
-  /** `textAnswer`: the answer goes out as JSON text (the upload operations). */
-  readonly member = (method: Method, path: string, shape: Shape, handle: Handle<MemberCall>, { textAnswer = false } = {}): void => {
-    this.operations.push({ method, path, shape, login: true, textAnswer, handle: (call) => handle(call as MemberCall) })
-  }
+  /** `textAnswer`: the answer goes out as JSON text, as the upload control expects. */
+  readonly member = (method: Method, path: string, shape: Shape, handle: Handle<MemberCall>, { textAnswer = false } = {}): void =>
+    this.add({ method, path, login: true, spec: { shape, textAnswer }, handle })
 
   plugin(sandbox: Sandbox) {
     return async (app: FastifyInstance) => {
-      for (const op of this.operations) {
-        app.route({
-          method: op.method,
-          url: op.path,
-          config: { shape: op.shape, textAnswer: op.textAnswer },
-          handler: async (request, reply) => {
-            const p = new Params(request.query, request.body)
-            const me = sessionUser(sandbox, request)
-            if (op.login && !me) {
-              const answer = request.headers['x-requested-with'] === 'XMLHttpRequest'
-                ? { sessionstatus: 'timeout' }
-                : failure(op.shape, '请先登录', 401)
-              return send(reply, op.textAnswer, answer)
-            }
-            return send(reply, op.textAnswer, await op.handle({ p, request, reply, me }))
-          },
-        })
-      }
+      this.mount(app, async ({ login, spec: { shape, textAnswer }, handle }, call) => {
+        const me = sessionUser(sandbox, call.request)
+        if (login && !me) {
+          const answer = call.request.headers['x-requested-with'] === 'XMLHttpRequest'
+            ? { sessionstatus: 'timeout' }
+            : failure(shape, '请先登录', 401)
+          return send(call.reply, textAnswer, answer)
+        }
+        return send(call.reply, textAnswer, (await handle({ ...call, me })) as Answer)
+      })
 
       // Refusals are answers of the service (HTTP 200, the code in the body); what the
       // framework could not read and unexpected errors keep their HTTP status as well.
