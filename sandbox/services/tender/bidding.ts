@@ -1,5 +1,6 @@
+import { yuan } from '../../db'
 import { ownCompany, pageOf, paging } from './records'
-import type { Area } from './registrar'
+import type { Answer, Area } from './registrar'
 
 /** Tendering: the sections a company may still sign up for and the invitations it has to answer. */
 export const biddingArea: Area = (sandbox, { member }) => {
@@ -17,5 +18,6 @@ export const biddingArea: Area = (sandbox, { member }) => {
     pageOf(db, `SELECT gsId, gtbId, gtpCode, gtpName, gsCode, gsName, tendererName, budgetAmount, signUpStartTime, signUpEndTime
       FROM tenderSections s
       WHERE signUpOpen = 1 AND NOT EXISTS (SELECT 1 FROM signUps u WHERE u.gsId = s.gsId AND u.acId = ?)
-      ORDER BY signUpStartTime DESC, gsId`, [me.acId], paging(p)))
+      ORDER BY signUpStartTime DESC, gsId`, [me.acId], paging(p),
+      (row: Answer) => ({ ...row, budgetAmount: yuan(row.budgetAmount as number) })))
 }

@@ -1,6 +1,9 @@
+import { yuan } from '../../db'
 import { BadRequest, type Params } from '../../params'
 import { pageOf, paging } from './records'
-import { dataAnswer, coded, Refusal, type Area } from './registrar'
+import { coded, dataAnswer, Refusal, type Answer, type Area } from './registrar'
+
+const posting = (row: Answer): Answer => ({ ...row, unitPrice: yuan(row.unitPrice as number) })
 
 /** 1 newest first (the default), 2 oldest first. */
 function sortDirection(p: Params): 'ASC' | 'DESC' {
@@ -27,13 +30,13 @@ export const contentArea: Area = (sandbox, { open }) => {
     }
     const direction = sortDirection(p)
     const sql = `SELECT * FROM supplyPostings ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY adtTime ${direction}, gspId ${direction}`
-    return pageOf(db, sql, args, paging(p))
+    return pageOf(db, sql, args, paging(p), posting)
   })
 
   open('POST', '/gp/gpSelfPurchase/getById', 'data', ({ p }) => {
-    const posting = db.prepare('SELECT * FROM supplyPostings WHERE gspId = ?').get(p.text('id', '供需编号'))
-    if (!posting) throw new Refusal('该供需信息不存在或已下架')
-    return dataAnswer(posting)
+    const row = db.prepare('SELECT * FROM supplyPostings WHERE gspId = ?').get(p.text('id', '供需编号')) as Answer | undefined
+    if (!row) throw new Refusal('该供需信息不存在或已下架')
+    return dataAnswer(posting(row))
   })
 
   open('POST', '/gp/gpSysContentArticle/getByCategoryId', 'page', ({ p }) => {
