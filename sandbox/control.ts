@@ -1,8 +1,9 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { errorHandler } from './errors'
 import { clientOf, DEFAULT_FAILURE, type FaultMode } from './faults'
-import { BadRequest, Params } from './params'
+import { Params } from './params'
 import { resetData } from './seed'
-import type { Sandbox } from './server'
+import type { Sandbox } from './types'
 import { endSession, lastSmsCode } from './services/tender'
 
 /**
@@ -54,9 +55,8 @@ export function controlRoutes(sandbox: Sandbox) {
       return lastSmsCode(sandbox.db, phone) ?? reply.code(404).send({ message: `no SMS was sent to ${phone}` })
     })
 
-    app.setErrorHandler((error: FastifyError, _request, reply) => {
-      if (error instanceof BadRequest) return reply.code(400).send({ message: error.message })
-      return reply.code(error.statusCode ?? 500).send({ message: error.message })
-    })
+    // The helpers tell a developer what went wrong in the error's own words.
+    app.setErrorHandler(errorHandler(sandbox, 'sandbox helper', ({ status, message, refused, error }, _request, reply) =>
+      reply.code(status).send({ message: refused ? message : error.message })))
   }
 }

@@ -7,6 +7,7 @@ export type Db = Database.Database
 
 // Columns carry the services' own field names, so a selected row is already the record
 // the service answers with: camelCase for the tender service, snake_case for the mall.
+// Money is kept in whole fen (INTEGER) and written in yuan only where an answer carries it.
 const schema = `
 -- tender service: accounts and companies
 CREATE TABLE regTypes (regTypeId TEXT PRIMARY KEY, regTypeName TEXT NOT NULL, sort INTEGER NOT NULL);
@@ -45,7 +46,7 @@ CREATE TABLE companyFiles (
 -- tender service: content
 CREATE TABLE supplyPostings (
   gspId TEXT PRIMARY KEY, gspName TEXT NOT NULL, gspType INTEGER NOT NULL, -- 2 supply, 1 demand
-  requirementIntroduction TEXT NOT NULL, unitPrice REAL NOT NULL, number REAL NOT NULL,
+  requirementIntroduction TEXT NOT NULL, unitPrice INTEGER NOT NULL, number REAL NOT NULL,
   spotsType INTEGER NOT NULL, regionId TEXT NOT NULL, regionName TEXT NOT NULL,
   adtTime TEXT NOT NULL, effectiveTime INTEGER NOT NULL,
   companyName TEXT NOT NULL, contacts TEXT NOT NULL, contactPhone TEXT NOT NULL
@@ -59,7 +60,7 @@ CREATE TABLE bidInviteModels (gbimId TEXT PRIMARY KEY, gbimType INTEGER NOT NULL
 -- tender service: tendering
 CREATE TABLE tenderSections (
   gsId TEXT PRIMARY KEY, gtbId TEXT NOT NULL, gtpCode TEXT NOT NULL, gtpName TEXT NOT NULL,
-  gsCode TEXT NOT NULL, gsName TEXT NOT NULL, tendererName TEXT NOT NULL, budgetAmount REAL NOT NULL,
+  gsCode TEXT NOT NULL, gsName TEXT NOT NULL, tendererName TEXT NOT NULL, budgetAmount INTEGER NOT NULL,
   signUpStartTime TEXT NOT NULL, signUpEndTime TEXT NOT NULL,
   signUpOpen INTEGER NOT NULL                 -- 1 while companies may still sign up
 );
@@ -76,19 +77,19 @@ CREATE TABLE regions (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, local_
 CREATE TABLE members (member_id INTEGER PRIMARY KEY AUTOINCREMENT, auId TEXT NOT NULL UNIQUE, uname TEXT NOT NULL, mobile TEXT);
 CREATE TABLE mallTokens (token TEXT PRIMARY KEY, member_id INTEGER NOT NULL, kind TEXT NOT NULL, expiresAt INTEGER NOT NULL);
 CREATE TABLE shops (shop_id INTEGER PRIMARY KEY, shop_name TEXT NOT NULL);
-CREATE TABLE goods (goods_id INTEGER PRIMARY KEY, goods_name TEXT NOT NULL, price REAL NOT NULL, shop_id INTEGER NOT NULL);
+CREATE TABLE goods (goods_id INTEGER PRIMARY KEY, goods_name TEXT NOT NULL, price INTEGER NOT NULL, shop_id INTEGER NOT NULL);
 CREATE TABLE goodsCollections (member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, goods_id));
 CREATE TABLE shopCollections (member_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, shop_id));
 CREATE TABLE orders (
   order_id INTEGER PRIMARY KEY, sn TEXT NOT NULL UNIQUE, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
   order_status TEXT NOT NULL,                  -- CONFIRM, PAID_OFF, SHIPPED, ROG, COMPLETE, CANCELLED
   comment_status TEXT NOT NULL,                -- UNFINISHED, FINISHED
-  order_amount REAL NOT NULL, create_time INTEGER NOT NULL
+  order_amount INTEGER NOT NULL, create_time INTEGER NOT NULL
 );
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 1
+export const SCHEMA_VERSION = 2
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 
@@ -126,6 +127,16 @@ export function platformTime(at: Date = new Date()): string {
 /** A row as a record without the fields that hold no value, as the services leave them out. */
 export function compact<T extends object>(row: T): Partial<T> {
   return Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null && v !== undefined)) as Partial<T>
+}
+
+/** An amount in yuan as whole fen, as the database keeps money. */
+export function fen(yuan: number): number {
+  return Math.round(yuan * 100)
+}
+
+/** Whole fen as yuan, a number with at most two decimals, as the answers carry money. */
+export function yuan(fen: number): number {
+  return fen / 100
 }
 
 /** Passwords are kept salted and hashed, never as typed. */

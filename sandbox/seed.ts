@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { hashPassword, recreateSchema, type Db } from './db'
+import { fen, hashPassword, recreateSchema, type Db } from './db'
 import type { Settings } from './settings'
 
 // The platform as it stands on a winter morning in Wuhan: a few member companies, a
@@ -400,7 +400,7 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
   const postingId = sequence('1006257301')
   for (const [gspName, gspType, grade, unitPrice, number, spotsType, district, adtTime, effectiveTime, companyName, contacts, contactPhone] of postings) {
     insert('supplyPostings', {
-      gspId: postingId(), gspName, gspType, requirementIntroduction: grade, unitPrice, number, spotsType,
+      gspId: postingId(), gspName, gspType, requirementIntroduction: grade, unitPrice: fen(unitPrice), number, spotsType,
       regionId: districtIds.get(district), regionName: districtPaths.get(district), adtTime, effectiveTime, companyName, contacts, contactPhone,
     })
   }
@@ -438,7 +438,7 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
       sections.push(gsId)
       insert('tenderSections', {
         gsId, gtbId, gtpCode, gtpName, gsCode: `${gtpCode}-${String(k + 1).padStart(2, '0')}`, gsName: `${gsName}（第${k + 1}标段）`,
-        tendererName, budgetAmount, signUpStartTime: start, signUpEndTime: end, signUpOpen: open ? 1 : 0,
+        tendererName, budgetAmount: fen(budgetAmount), signUpStartTime: start, signUpEndTime: end, signUpOpen: open ? 1 : 0,
       })
     })
   }
@@ -453,7 +453,7 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
   }
 
   for (const [shop_id, shop_name] of mallShops) insert('shops', { shop_id, shop_name })
-  for (const [goods_id, goods_name, price, shop_id] of mallGoods) insert('goods', { goods_id, goods_name, price, shop_id })
+  for (const [goods_id, goods_name, price, shop_id] of mallGoods) insert('goods', { goods_id, goods_name, price: fen(price), shop_id })
   const users = db.prepare('SELECT auId, auName, phone FROM users ORDER BY auId').all() as { auId: string; auName: string; phone: string }[]
   const seasonStart = Date.parse('2026-10-08T02:00:00Z') / 1000
   let orderNo = 0
@@ -468,7 +468,7 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
       const create_time = seasonStart + orderNo * 5 * 86400 + orderNo * 1973
       insert('orders', {
         order_id: orderNo, sn: `2026${String(1000000 + orderNo * 7919).slice(-7)}`, member_id, seller_id: ((orderNo % 4) + 1),
-        order_status, comment_status, order_amount, create_time,
+        order_status, comment_status, order_amount: fen(order_amount), create_time,
       })
     }
   })

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { controlRoutes } from './control'
-import { openDatabase, type Db } from './db'
+import { openDatabase } from './db'
 import { faultHook, FaultSwitch } from './faults'
 import { filesDir, resetData } from './seed'
 import { baseService } from './services/base'
@@ -14,16 +14,7 @@ import { fileStore } from './services/files'
 import { mallService } from './services/mall'
 import { tenderService } from './services/tender'
 import { loadSettings, type Settings } from './settings'
-
-/** What every service of the sandbox works with. */
-export interface Sandbox {
-  db: Db
-  settings: Settings
-  dataDir: string
-  faults: FaultSwitch
-  /** Where the sandbox tells what it did (SMS sent, faults set, errors). */
-  log: (line: string) => void
-}
+import type { Sandbox } from './types'
 
 export interface ServerOptions {
   /** Folder of the database and the uploaded files. */

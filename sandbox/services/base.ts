@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { errorHandler, messageAnswer } from '../errors'
 import { BadRequest } from '../params'
-import type { Sandbox } from '../server'
+import type { Sandbox } from '../types'
 import { FILE_STORE_PREFIX, imageExtension, readUpload, storeFile } from './files'
 
 /** The base service: administrative regions (root 0, levels 1 to 4) and picture uploads for the mall screens. */
@@ -24,11 +25,6 @@ export function baseService(sandbox: Sandbox) {
       return { url: `${request.protocol}://${request.host}${FILE_STORE_PREFIX}${relative}`, name: file.filename, ext }
     })
 
-    app.setErrorHandler((error: FastifyError, request, reply) => {
-      if (error instanceof BadRequest) return reply.code(400).send({ message: error.message })
-      if (error.statusCode && error.statusCode < 500) return reply.code(error.statusCode).send({ message: '请求格式不正确' })
-      sandbox.log(`base service error on ${request.method} ${request.url}: ${error.stack ?? error.message}`)
-      return reply.code(500).send({ message: '系统繁忙，请稍后再试' })
-    })
+    app.setErrorHandler(errorHandler(sandbox, 'base service', messageAnswer))
   }
 }

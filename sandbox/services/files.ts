@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve, sep } from 'node:path'
 import { BadRequest } from '../params'
 import { filesDir } from '../seed'
-import type { Sandbox } from '../server'
+import type { Sandbox } from '../types'
 
 export interface UploadedFile {
   buffer: Buffer

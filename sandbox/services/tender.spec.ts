@@ -35,6 +35,24 @@ describe('home screen lists', () => {
     expect(opened.data).toEqual(rowsOf(first)[0])
   })
 
+  it('keeps money in whole fen and answers it in yuan', async () => {
+    const kept = sandbox.db.prepare('SELECT gspId, unitPrice FROM supplyPostings').all() as { gspId: string; unitPrice: number }[]
+    const answered = new Map(rowsOf(await postings({ page: 1, rows: 100 })).map((r) => [r.gspId, r.unitPrice]))
+    expect(kept.length).toBe(answered.size)
+    for (const { gspId, unitPrice } of kept) {
+      expect(Number.isInteger(unitPrice)).toBe(true)
+      expect(answered.get(gspId)).toBe(unitPrice / 100)
+    }
+    const c = caller()
+    await c.logIn(supplier())
+    const sections = rowsOf(await c.tender('/uniapp/pageFindCanApply', { page: 1, rows: 100 }))
+    expect(sections.length).toBeGreaterThan(0)
+    for (const section of sections) {
+      const budget = sandbox.db.prepare('SELECT budgetAmount FROM tenderSections WHERE gsId = ?').pluck().get(section.gsId) as number
+      expect([Number.isInteger(budget), section.budgetAmount]).toEqual([true, budget / 100])
+    }
+  })
+
   it('sorts by publication time, newest first for 1 and oldest first for 2', async () => {
     const newest = rowsOf(await postings({ page: 1, rows: 100, sortOrder: 1 }))
     const oldest = rowsOf(await postings({ page: 1, rows: 100, sortOrder: 2 }))

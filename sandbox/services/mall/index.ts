@@ -1,0 +1,12 @@
+import type { Sandbox } from '../../types'
+import { membersArea } from './members'
+import { MallRegistrar } from './registrar'
+
+const areas = [membersArea]
+
+/** The mall service, under /buyer: every area's operations on one registrar. */
+export function mallService(sandbox: Sandbox) {
+  const registrar = new MallRegistrar()
+  for (const area of areas) area(sandbox, registrar)
+  return registrar.plugin(sandbox)
+}

@@ -1,0 +1,18 @@
+import type { Sandbox } from '../../types'
+import { accountArea } from './account'
+import { biddingArea } from './bidding'
+import { certificationArea } from './certification'
+import { contentArea } from './content'
+import { profileArea } from './profile'
+import { TenderRegistrar } from './registrar'
+
+export { endSession, lastSmsCode } from './sessions'
+
+const areas = [contentArea, accountArea, profileArea, certificationArea, biddingArea]
+
+/** The tender service, under /sino/api: every area's operations on one registrar. */
+export function tenderService(sandbox: Sandbox) {
+  const registrar = new TenderRegistrar()
+  for (const area of areas) area(sandbox, registrar)
+  return registrar.plugin(sandbox)
+}
