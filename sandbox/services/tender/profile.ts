@@ -21,7 +21,6 @@ export const profileArea: Area = (sandbox, { member }) => {
     return flag(userDetail(user), '查询成功')
   })
 
-
   member('POST', '/ap/companyrole/pageFindAll', 'page', ({ p, me }) => {
     const acId = ownCompany(p, me)
     return pageOf(db, 'SELECT acrId, acId, auId, acrName FROM companyRoles WHERE acId = ? AND auId = ? ORDER BY acrId', [acId, me.auId], paging(p))
