@@ -357,6 +357,26 @@ test.describe('company registration', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(dialog).toBeHidden()
   })
+
+  test('an agreement dressed as the app\'s overlay keeps its formatting and cannot cover its dialog', async ({ app }) => {
+    const content = '<div class="van-overlay" id="app" style="position: fixed; inset: 0; z-index: 9999; color: #b02127">盖住</div>'
+      + '<table border="1"><tbody><tr><td colspan="2" style="text-decoration: line-through; margin-left: 2em">旧价</td></tr></tbody></table>'
+    await fault(app, 'POST /sino/api/gp/bidinvitemodel/pageFindAll', 'fail', { status: 200, body: { rows: [{ content }], total: 1 } })
+    await openRegister(app)
+    await front(app).getByRole('button', { name: '《用户服务协议》' }).click()
+    const dialog = app.getByRole('dialog', { name: '用户服务协议' })
+    const cover = dialog.locator('.rich-text div')
+    await expect(cover).toHaveText('盖住')
+    await expect(cover).not.toHaveAttribute('class', /./)
+    await expect(cover).not.toHaveAttribute('id', /./)
+    await expect(cover).toHaveCSS('position', 'static')
+    await expect(cover).toHaveCSS('color', 'rgb(176, 33, 39)')
+    const cell = dialog.locator('.rich-text td')
+    await expect(cell).toHaveAttribute('colspan', '2')
+    await expect(cell).toHaveCSS('text-decoration-line', 'line-through')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toBeHidden()
+  })
 })
 
 test.describe('registration result', () => {
