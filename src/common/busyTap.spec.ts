@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a small screen built inline for the test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
