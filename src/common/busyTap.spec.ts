@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
-import { MOVED_ON_HOLD_MS, useBusyTap, type BusyTap } from './busyTap'
+import { MOVED_ON_HOLD_MS, acceptsTap, useBusyTap, type BusyTap } from './busyTap'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -104,5 +104,16 @@ describe('busy-tap guard', () => {
     expect(vi.getTimerCount()).toBe(0)
     await screen.taps(1)
     expect(screen.runs).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('tap window', () => {
+  it.each([
+    [0, 1_700_000_000_000, true],
+    [10_000, 11_999, false],
+    [10_000, 12_000, true],
+    [10_000, 10_000, false],
+  ])('last taken %i, tap at %i within 2000 ms taken: %s', (last, now, taken) => {
+    expect(acceptsTap(last, now, 2000)).toBe(taken)
   })
 })

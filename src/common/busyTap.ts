@@ -73,3 +73,9 @@ export function useBusyTap(): BusyTap {
 
   return { busy: readonly(busy), guard }
 }
+
+/**
+ * For a submit that ignores taps for a while after each one it takes: whether a tap at `now`
+ * is taken, given the time of the last taken tap (0 before any).
+ */
+export const acceptsTap = (lastAccepted: number, now: number, windowMs: number): boolean => now - lastAccepted >= windowMs
