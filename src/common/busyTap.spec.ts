@@ -78,6 +78,17 @@ describe('busy-tap guard', () => {
     expect(screen.runs).toHaveBeenCalledTimes(2)
   })
 
+  it('is not freed by a show that comes while the action runs', async () => {
+    const screen = screenWith([true])
+    const tapping = screen.taps(1)
+    emit(screen.page, 'hide')
+    emit(screen.page, 'show')
+    await tapping
+    expect(screen.busy()).toBe(true)
+    await screen.taps(1)
+    expect(screen.runs).toHaveBeenCalledTimes(1)
+  })
+
   it('stays held when the screen was covered before the action ended', async () => {
     const screen = screenWith([true])
     const tapping = screen.taps(1)

@@ -32,6 +32,7 @@ export function useBusyTap(): BusyTap {
   let hold: ReturnType<typeof setTimeout> | undefined
   // The screen is covered by another or has closed: no time-out frees the button then.
   let away = false
+  let running = false
 
   function stopHold() {
     clearTimeout(hold)
@@ -47,9 +48,10 @@ export function useBusyTap(): BusyTap {
       away = true
       stopHold()
     })
+    // A show while the action runs (a picker returning) frees nothing: the action decides.
     onShow(() => {
       away = false
-      release()
+      if (!running) release()
     })
   }
   onScopeDispose(() => {
@@ -61,10 +63,12 @@ export function useBusyTap(): BusyTap {
     return async (...args: A): Promise<void> => {
       if (busy.value) return
       busy.value = true
+      running = true
       let movedOn = false
       try {
         movedOn = await action(...args)
       } finally {
+        running = false
         if (!movedOn) release()
         else if (!away) hold = setTimeout(release, MOVED_ON_HOLD_MS)
       }
