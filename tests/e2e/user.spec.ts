@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, front, pages, test } from './fixtures'
+import { expect, fault, front, pages, tapFast, test } from './fixtures'
 import { accounts, loginAs, readStore, registerAccount } from './session'
 
 const centre = '/#/pages/user/center'
@@ -155,6 +155,33 @@ test.describe('personal centre and profile', () => {
     await expect(cellValue(shown, '生日')).toHaveText('1992-05-18')
     await expect(cellValue(shown, '性别')).toHaveText('女')
     await expect(cellValue(shown, '邮箱')).toHaveText('zhou@example.com')
+    expect(await pages(app)).toEqual(['pages/home/home', 'pages/user/personal'])
+  })
+
+  test('five fast taps on "完成" with a quick answer save once and go back once', async ({ app }) => {
+    const account = await registerAccount(app)
+    await loginAs(app, account)
+    await app.goto(personal)
+    await front(app).getByRole('button', { name: '修改资料' }).click()
+    const profile = front(app)
+    await expect(profile).toHaveAttribute('data-page', 'pages/user/profile')
+    await profile.getByLabel('手机号').fill(account.phone)
+    await profile.getByLabel('邮箱').fill('quick@example.com')
+    await profile.getByLabel('性别').click()
+    const sexPicker = profile.locator('.van-popup:visible')
+    await sexPicker.getByRole('button', { name: '确认' }).click()
+    await profile.getByLabel('生日').click()
+    const datePicker = profile.locator('.van-popup:visible')
+    await datePicker.getByRole('button', { name: '确认' }).click()
+    await expect(profile.getByLabel('生日')).not.toHaveValue('')
+
+    await fault(app, 'POST /sino/api/uniapp/editUser', 'late', { delayMs: 20, times: 5 })
+    const edits: string[] = []
+    app.on('request', (r) => r.url().endsWith('/uniapp/editUser') && edits.push(r.url()))
+    await tapFast(profile.getByRole('button', { name: '完成' }), 5)
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/user/personal')
+    await app.waitForTimeout(300)
+    expect(edits).toHaveLength(1)
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/user/personal'])
   })
 
