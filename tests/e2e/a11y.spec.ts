@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, front, pages, test } from './fixtures'
+import { expectAccessible } from './axe'
+import { accounts, loginAs } from './session'
+
+// Every built screen, with its data, passes the axe check.
+const screens: [string, boolean][] = [
+  ['home/home', false],
+  ['login/login-account', false],
+  ['login/login-phone', false],
+  ['register/register', false],
+  ['register/result?account=e2e_axe', false],
+  ['privacy/privacy', false],
+  ['user/center', true],
+  ['user/personal', true],
+  ['user/profile', true],
+  ['user/authentication', true],
+  ['user/examine', true],
+  ['payment/payment', true],
+]
+
+test.describe('accessibility of every screen', () => {
+  for (const [path, loggedIn] of screens) {
+    test(`pages/${path} passes the axe check`, async ({ app }) => {
+      if (loggedIn) await loginAs(app, accounts.supplier)
+      await app.goto(`/#/pages/${path}`)
+      await expect(front(app)).toHaveAttribute('data-page', `pages/${path.split('?')[0]}`)
+      // The screen's own loads have come (the toast of a load may still be up).
+      await app.waitForLoadState('networkidle')
+      await expectAccessible(app)
+    })
+  }
+})
+
+/** Presses Tab until `target` has the focus, as a keyboard user would move to it. */
+async function tabTo(app: Page, target: Locator, most = 25) {
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await app.keyboard.press('Tab')
+  }
+  throw new Error('never reached by Tab')
+}
+
+test.describe('keyboard only', () => {
+  test('logs in with Tab, typing and Enter', async ({ app }) => {
+    await app.goto('/#/pages/login/login-account')
+    const screen = front(app)
+    await tabTo(app, screen.getByPlaceholder('请输入用户名'))
+    await app.keyboard.type(accounts.supplier.username)
+    await app.keyboard.press('Tab')
+    await app.keyboard.type(accounts.supplier.password)
+    await app.keyboard.press('Enter')
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
+  })
+
+  test('a picker opened by keyboard takes the focus, keeps it and gives it back', async ({ app }) => {
+    await app.goto('/#/pages/register/register')
+    const screen = front(app)
+    const role = screen.getByRole('button', { name: /请选择角色|招标人|供应商|招标代理机构/ }).first()
+    await tabTo(app, role)
+    await app.keyboard.press('Enter')
+    const picker = app.locator('.van-popup:visible')
+    await expect(picker).toHaveAttribute('aria-modal', 'true')
+    for (let i = 0; i < 6; i++) {
+      await app.keyboard.press('Tab')
+      expect(await picker.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    }
+    await tabTo(app, picker.getByRole('button', { name: '确认' }))
+    await app.keyboard.press('Enter')
+    await expect(picker).toBeHidden()
+    await expect.poll(() => role.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+})
