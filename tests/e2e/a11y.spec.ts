@@ -71,3 +71,37 @@ test.describe('keyboard only', () => {
     await expect.poll(() => role.evaluate((el) => el === document.activeElement)).toBe(true)
   })
 })
+
+/** The system text size at twice the default, as a phone set to its largest text sizes. */
+async function doubleText(app: Page) {
+  await app.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'))
+  })
+}
+
+/** Elements whose content runs past their right edge with the overflow hidden or scrolled; a text field scrolls its own text. */
+function cutOff(screen: Locator) {
+  return screen.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible' && el.clientWidth > 0)
+      .filter((el) => !el.matches('input, textarea, .van-swipe, .van-swipe *, .home__ticker, .home__ticker *, .van-tabs__wrap *'))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+  )
+}
+
+test.describe('at twice the text size', () => {
+  for (const [path, loggedIn] of [['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {
+    test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }, testInfo) => {
+      await doubleText(app)
+      if (loggedIn) await loginAs(app, accounts.supplier)
+      await app.goto(`/#/pages/${path}`)
+      const screen = front(app)
+      await expect(screen).toHaveAttribute('data-page', `pages/${path}`)
+      await app.waitForLoadState('networkidle')
+      expect(await app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('200%')
+      await app.screenshot({ path: testInfo.outputPath('text-200.png'), fullPage: true })
+      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+      expect(await cutOff(screen)).toEqual([])
+    })
+  }
+})
