@@ -12,7 +12,7 @@ export const ALL_BULLETINS_TITLE = '全部公告'
 export const PROJECT_TYPE_TITLE = '公告类型'
 export const SORT_TITLE = '发布时间'
 
-export const sortOptions: readonly FilterOption[] = [
+export const sortOptions: FilterOption[] = [
   { text: '降序', value: 1 },
   { text: '升序', value: 2 },
 ]
