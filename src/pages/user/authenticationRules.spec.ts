@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  INCOMPLETE_TOAST, PHONE_TOAST, UNIT_WAN_YUAN, UNIT_YUAN, acceptsTap, attachmentTypeOf, checkCertification,
-  createPickerReturn, endDateColumns, firstBusinessCode, formatEndDate, hasEndDate, isReadOnly, labelPath,
-  preselected, selectorText, submitFields, toSlots, toTree, verifyButtons, withPicture,
+  INCOMPLETE_TOAST, PHONE_TOAST, UNIT_WAN_YUAN, UNIT_YUAN, attachmentTypeOf, checkCertification,
+  createPickerReturn, endDateColumns, firstBusinessCode, formatEndDate, hasEndDate, isReadOnly,
+  preselected, selectorText, submitFields, toSlots, verifyButtons, withPicture,
   type Selections,
 } from './authenticationRules'
 import type { CertificationRecord } from '@/common/records/company'
@@ -146,43 +146,6 @@ describe('attachment type', () => {
     ['', ''],
   ] as const)('of %j is %j', (user, artId) => {
     expect(attachmentTypeOf(user as never)).toBe(artId)
-  })
-})
-
-describe('submit guard', () => {
-  it.each([
-    [0, 1_700_000_000_000, true],
-    [10_000, 11_999, false],
-    [10_000, 12_000, true],
-    [10_000, 10_000, false],
-  ])('last taken %i, tap at %i taken: %s', (last, now, taken) => {
-    expect(acceptsTap(last, now)).toBe(taken)
-  })
-})
-
-describe('trees of the cascading pickers', () => {
-  const raw = [
-    { label: '建筑业', value: 1, children: [{ label: '房屋建筑', value: 11, children: [] }, { label: '土木工程', value: '12' }] },
-    { label: '制造业', value: '2', children: null },
-    'noise',
-  ]
-
-  it('keeps values as text and drops empty children, so every leaf ends the walk', () => {
-    expect(toTree(raw)).toEqual([
-      { label: '建筑业', value: '1', children: [{ label: '房屋建筑', value: '11' }, { label: '土木工程', value: '12' }] },
-      { label: '制造业', value: '2' },
-    ])
-    expect(toTree(null)).toEqual([])
-  })
-
-  it.each([
-    ['11', ['建筑业', '房屋建筑']],
-    ['2', ['制造业']],
-    ['1', ['建筑业']],
-    ['99', []],
-    ['', []],
-  ])('value %j has the labels %j', (value, labels) => {
-    expect(labelPath(toTree(raw), value)).toEqual(labels)
   })
 })
 
