@@ -290,13 +290,13 @@ function bulletinBody(p: Project, sections: { gsCode: string; gsName: string; bu
   const indent = 'text-indent: 2em; margin-left: 24pt; line-height: 1.8;'
   const rows = sections.map((s) => `<tr><td>${s.gsCode}</td><td>${s.gsName}</td><td>${s.budget.toLocaleString('en-US')}</td></tr>`).join('')
   return `<p style="${indent}">${p.tenderer}的${p.name}已批准建设，招标人为${p.tenderer}，招标代理机构为${p.agency}。项目已具备招标条件，现对该项目进行公开招标，欢迎符合条件的供应商参加。</p>` +
-    `<h4>一、项目概况与标段划分</h4>` +
+    `<h2>一、项目概况与标段划分</h2>` +
     `<table><tr><th>标段编号</th><th>标段名称</th><th>预算金额（元）</th></tr>${rows}</table>` +
-    `<h4>二、投标人资格要求</h4>` +
+    `<h2>二、投标人资格要求</h2>` +
     `<p style="${indent}">1. 在中华人民共和国境内注册，具有独立法人资格，并已在鹭汀云仓完成企业认证；</p>` +
     `<p style="${indent}">2. 近三年内无重大违法记录，未被列入失信被执行人名单；</p>` +
     `<p style="${indent}">3. 本项目不接受联合体投标。</p>` +
-    `<h4>三、报名及招标文件获取</h4>` +
+    `<h2>三、报名及招标文件获取</h2>` +
     `<p style="${indent}">报名时间：${p.start} 至 ${p.end}。投标人通过鹭汀云仓手机端或PC端在线报名，报名后在PC端下载招标文件。</p>` +
     `<p style="margin-left: 24pt;">联系人：项目部　　联系电话：027-8562 3100</p>`
 }

@@ -104,7 +104,8 @@ describe('signing up for a section', () => {
   it('takes documents of the accepted types under an own sign-up id only, and lists them by that id', async () => {
     const { c, id } = await prepare(true)
     const refused = JSON.parse((await upload(c, 'setup.exe', { relationId: id, uploaderType: 7 })).body) as Row
-    expect(refused).toMatchObject({ success: false, msg: expect.stringContaining('报名材料只能是') })
+    expect(refused).toMatchObject({ success: false, msg: '不支持的文件类型' })
+    expect(JSON.parse((await upload(c, 'fake.pdf', { relationId: id, uploaderType: 7 }, Buffer.from('MZ'))).body)).toMatchObject({ success: false, msg: '文件内容与文件类型不符' })
     expect(JSON.parse((await upload(c, 'a.pdf', { relationId: '123', uploaderType: 7 })).body)).toMatchObject({ success: false, msg: '报名编号无效，请重新进入报名页面' })
     expect(JSON.parse((await upload(c, 'a.pdf', { relationId: id, uploaderType: 3 })).body)).toMatchObject({ success: false })
     const taken = await upload(c, '投标保证金.pdf', { relationId: id, uploaderType: 7 })

@@ -4,22 +4,9 @@ import { dirname, join } from 'node:path'
 import { newId, platformTime, yuan } from '../../db'
 import { BadRequest } from '../../params'
 import { filesDir } from '../../seed'
-import { readUpload, storeFile, type UploadedFile } from '../files'
+import { documentExtension, fileUnder, readUpload, storeFile } from '../files'
 import { MOBILE_RULE, companyOf, ownCompany, pageOf, paging } from './records'
 import { coded, dataAnswer, flag, Refusal, type Answer, type Area } from './registrar'
-
-/** Sign-up materials: documents, spreadsheets, pictures and archives, by their extension. */
-const materialExtensions: ReadonlySet<string> = new Set([
-  'pdf', 'doc', 'docx', 'xls', 'xlsx', 'wps', 'txt', 'ofd', 'jpg', 'jpeg', 'png', 'zip', 'rar', '7z',
-])
-
-function materialExtension(file: UploadedFile): string {
-  const extension = (file.filename.split('.').pop() ?? '').toLowerCase()
-  if (!file.filename.includes('.') || !materialExtensions.has(extension)) {
-    throw new BadRequest('报名材料只能是文档、表格、图片或压缩包（pdf、doc、docx、xls、xlsx、jpg、png、zip、rar 等）')
-  }
-  return extension
-}
 
 /** The maximum price in the unit the section names: 万元 (1) or 元. */
 function controlPrice(fen: number | null, unit: number): number | null {
@@ -97,12 +84,14 @@ export const biddingArea: Area = (sandbox, { member }) => {
   })
 
   member('POST', '/gp/gpArchivesAdd/uploadAttachmentAndArchives', 'flag', async ({ request, me }) => {
-    const { fields, file } = await readUpload(request, 'Filedata', settings.uploads.maxBytes)
+    const upload = await readUpload(request, settings.uploads.maxBytes)
+    const { fields } = upload
+    const file = fileUnder(upload, 'Filedata')
     const relationId = fields.relationId ?? ''
     if (!relationId) throw new BadRequest('关联编号不能为空')
     if (fields.uploaderType !== '7') throw new BadRequest('上传类型不正确')
     ownSignUpId(relationId, me.acId)
-    const url = storeFile(sandbox.dataDir, `signup/${relationId}`, file, materialExtension(file))
+    const url = storeFile(sandbox.dataDir, `signup/${relationId}`, file, documentExtension(file))
     const id = newId()
     db.prepare(`INSERT INTO attachments (id, relationId, uploaderType, acId, fileName, url, size, uploadTime) VALUES (?, ?, 7, ?, ?, ?, ?, ?)`)
       .run(id, relationId, me.acId, file.filename, url, file.buffer.length, platformTime())
