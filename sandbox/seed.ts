@@ -113,6 +113,12 @@ const certification: Record<string, Record<string, string | number>> = {
     industry: '市政设施工程建筑', area: '江汉区', businessType: 'ztb', membershipGroup: 'ltjt', creditCode: '91420103MA49C7JQ2T',
     legalName: '杨立新', infoInputPerson: '王海燕', phone: '13971230002',
   },
+  湖北汉江建材供应链有限公司: {
+    industry: '建材批发', area: '汉阳区', businessType: 'ztb,sc', membershipGroup: 'qt', creditCode: '91420105MA4L8HJG3D',
+    isLongTerm: 1, legalName: '孙国华', infoInputPerson: '孙立军', phone: '13607130005', basicBank: '中国工商银行武汉汉阳支行',
+    bankBranckBank: '102521000345', basicAccountNo: '3202006509200123456', basicAccountName: '湖北汉江建材供应链有限公司',
+    regCapital: '1000', apuId: CAPITAL_UNITS.tenThousandYuan, remark: '经营防水材料、石材及电线电缆，参与省内市政与房建项目的材料供应。',
+  },
   湖北中信招标代理有限公司: {
     industry: '招标代理服务', area: '武昌区', businessType: 'ztb', membershipGroup: 'qt', creditCode: '91420106MA4F3ZXB5W',
     isLongTerm: 0, creditEndDate: '2031-05-18 00:00:00', legalName: '赵文博', infoInputPerson: '赵雅琴', phone: '18671230004',

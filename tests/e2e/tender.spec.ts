@@ -19,6 +19,7 @@ async function expectAccessible(app: Page) {
 }
 
 async function shot(app: Page, name: string) {
+  await expect(toast(app)).toHaveCount(0)
   await app.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
