@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { axeFindings } from './axe'
+import { expectAccessible as axeClean } from './axe'
 import { expect, front, pages, test } from './fixtures'
 import { accounts, loginAs } from './session'
 
@@ -9,13 +9,10 @@ const newSupplier = { username: 'hjgy_sun', password: 'Hjgy2026' }
 const toast = (app: Page) => app.locator('.van-toast:visible')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n')
 
-/**
- * No axe findings on the screen in front, once its loading indicator has gone. The app's
- * viewport forbids zooming for every screen alike; that finding is not one of these screens'.
- */
+/** The axe check of the screen in front, once its loading indicator has gone. */
 async function expectAccessible(app: Page) {
   await expect(toast(app)).toHaveCount(0)
-  expect((await axeFindings(app)).filter((finding) => !finding.includes('meta-viewport'))).toEqual([])
+  await axeClean(app)
 }
 
 async function shot(app: Page, name: string) {
