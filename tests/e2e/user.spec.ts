@@ -11,6 +11,8 @@ const toast = (app: Page) => app.locator('.van-toast:visible')
 /** The value shown beside a title in a cell list. */
 const cellValue = (screen: Locator, title: string) =>
   screen.locator('.van-cell').filter({ has: screen.page().locator('.van-cell__title', { hasText: title }) }).locator('.van-cell__value')
+/** A profile line chosen in a picker: a button named by its title. */
+const pickedLine = (screen: Locator, title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) })
 const signUpEntries = (screen: Locator) => screen.getByRole('button', { name: /^(公告报名|邀请报名)/ })
 
 /** Tests of the mall's refusal expect the browser's line about the refused load. */
@@ -121,7 +123,7 @@ test.describe('personal centre and profile', () => {
     const profile = front(app)
     await expect(profile).toHaveAttribute('data-page', 'pages/user/profile')
     await expect(profile.getByLabel('姓名')).toHaveValue('测试用户')
-    await expect(profile.getByLabel('性别')).toHaveAttribute('placeholder', '请选择性别')
+    await expect(pickedLine(profile, '性别')).toHaveText('性别请选择性别')
     const done = profile.getByRole('button', { name: '完成' })
     await done.click()
     await expect(toast(app)).toHaveText('请完善信息')
@@ -133,19 +135,19 @@ test.describe('personal centre and profile', () => {
     await profile.getByLabel('姓名').fill('周子墨')
     await profile.getByLabel('邮箱').fill('zhou@example.com')
 
-    await profile.getByLabel('生日').click()
+    await pickedLine(profile, '生日').click()
     const datePicker = profile.locator('.van-popup:visible')
     for (const option of ['1992', '05', '18']) {
       await datePicker.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().dispatchEvent('click')
     }
     await datePicker.getByRole('button', { name: '确认' }).click()
-    await expect(profile.getByLabel('生日')).toHaveValue('1992-05-18')
+    await expect(pickedLine(profile, '生日')).toHaveText('生日1992-05-18')
 
-    await profile.getByLabel('性别').click()
+    await pickedLine(profile, '性别').click()
     const sexPicker = profile.locator('.van-popup:visible')
     await sexPicker.locator('.van-picker-column__item', { hasText: '女' }).dispatchEvent('click')
     await sexPicker.getByRole('button', { name: '确认' }).click()
-    await expect(profile.getByLabel('性别')).toHaveValue('女')
+    await expect(pickedLine(profile, '性别')).toHaveText('性别女')
 
     await done.click()
     await expect(toast(app)).toHaveText('修改成功')
@@ -167,13 +169,13 @@ test.describe('personal centre and profile', () => {
     await expect(profile).toHaveAttribute('data-page', 'pages/user/profile')
     await profile.getByLabel('手机号').fill(account.phone)
     await profile.getByLabel('邮箱').fill('quick@example.com')
-    await profile.getByLabel('性别').click()
+    await pickedLine(profile, '性别').click()
     const sexPicker = profile.locator('.van-popup:visible')
     await sexPicker.getByRole('button', { name: '确认' }).click()
-    await profile.getByLabel('生日').click()
+    await pickedLine(profile, '生日').click()
     const datePicker = profile.locator('.van-popup:visible')
     await datePicker.getByRole('button', { name: '确认' }).click()
-    await expect(profile.getByLabel('生日')).not.toHaveValue('')
+    await expect(pickedLine(profile, '生日')).not.toHaveText('生日请选择生日')
 
     await fault(app, 'POST /sino/api/uniapp/editUser', 'late', { delayMs: 20, times: 5 })
     const edits: string[] = []

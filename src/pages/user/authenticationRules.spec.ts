@@ -179,8 +179,8 @@ describe('attachment slots', () => {
 
   it('are built in the order of the answer, each holding its stored picture or nothing', () => {
     expect(toSlots(rows, address)).toEqual([
-      { aftId: 'a1', aftName: '营业执照', address: '/files/c/license.png', files: [{ url: '/files/c/license.png', isImage: true }] },
-      { aftId: 'a2', aftName: '开户许可证', address: '', files: [] },
+      { aftId: 'a1', aftName: '营业执照', address: '/files/c/license.png' },
+      { aftId: 'a2', aftName: '开户许可证', address: '' },
     ])
     expect(toSlots(undefined, address)).toEqual([])
   })
@@ -189,11 +189,11 @@ describe('attachment slots', () => {
     const before = toSlots(rows, address)
     const rebuilt = toSlots([...rows].reverse(), address)
     const after = withPicture(rebuilt, before[1]!.aftId, 'blob:picked')
-    expect(after.map((s) => [s.aftId, s.files])).toEqual([
-      ['a2', [{ url: 'blob:picked', isImage: true }]],
-      ['a1', [{ url: '/files/c/license.png', isImage: true }]],
+    expect(after.map((s) => [s.aftId, s.address])).toEqual([
+      ['a2', 'blob:picked'],
+      ['a1', '/files/c/license.png'],
     ])
-    expect(withPicture(after, 'a1', '')[1]).toMatchObject({ address: '', files: [] })
+    expect(withPicture(after, 'a1', '')[1]).toMatchObject({ address: '' })
     expect(withPicture(after, 'gone', 'blob:x')).toEqual(after)
   })
 })

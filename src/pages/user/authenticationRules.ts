@@ -148,26 +148,14 @@ export function endDateColumns(creditEndDate: unknown, now: Date): { date: strin
 
 // ---- Attachment slots ----
 
-export interface SlotFile {
-  url: string
-  /** Object URLs of picked pictures have no extension the upload control could tell an image by. */
-  isImage: true
-}
-
 export interface AttachmentSlot {
   aftId: string
   aftName: string
   /** The full address of the stored or just uploaded picture; empty when none. */
   address: string
-  /** What the upload control shows: at most one picture. */
-  files: SlotFile[]
 }
 
-const slotWith = (slot: AttachmentSlot, address: string): AttachmentSlot => ({
-  ...slot,
-  address,
-  files: address ? [{ url: address, isImage: true }] : [],
-})
+const slotWith = (slot: AttachmentSlot, address: string): AttachmentSlot => ({ ...slot, address })
 
 /** The slots of `/uniapp/findByArtId`, in its order, each with the address of its stored picture. */
 export function toSlots(data: unknown, addressOf: (relativePath: string) => string): AttachmentSlot[] {
@@ -175,7 +163,7 @@ export function toSlots(data: unknown, addressOf: (relativePath: string) => stri
   return data
     .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !isBlank(row.aftId))
     .map((row) => {
-      const slot = { aftId: String(row.aftId), aftName: isBlank(row.aftName) ? '' : String(row.aftName), address: '', files: [] }
+      const slot = { aftId: String(row.aftId), aftName: isBlank(row.aftName) ? '' : String(row.aftName), address: '' }
       return slotWith(slot, isBlank(row.url) ? '' : addressOf(String(row.url)))
     })
 }
