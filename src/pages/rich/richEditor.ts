@@ -26,13 +26,20 @@ export interface RichEditor {
   destroy(): void
 }
 
+// A picture without a text of its own is named "图片", so that a screen reader can tell it.
+const NamedImage = Image.extend({
+  addAttributes() {
+    return { ...this.parent?.(), alt: { default: '图片' } }
+  },
+})
+
 export function createRichEditor(content: string, attributes: Record<string, string> = {}): RichEditor {
   const editor = new Editor({
     // The HTML handed in may be a service's: it goes through the same sanitiser as any shown.
     content: sanitizeHtml(content),
     extensions: [
       StarterKit.configure({ link: { openOnClick: false, autolink: true, defaultProtocol: 'https' } }),
-      Image,
+      NamedImage,
       Video,
     ],
     editorProps: { attributes },
