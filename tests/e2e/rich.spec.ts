@@ -65,6 +65,7 @@ test.describe('rich-text editor', () => {
     await screen.getByRole('button', { name: '插入图片' }).click()
     const sheet = app.getByRole('dialog').filter({ has: app.getByRole('button', { name: '远程链接' }) })
     await expect(sheet.getByRole('button')).toHaveText(['本地选取', '远程链接', '取消'])
+    await expect(app.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0)
     await app.screenshot({ path: 'test-results/rich-source-sheet.png' })
     await expectAccessible(app)
     await sheet.getByRole('button', { name: '远程链接' }).click()
