@@ -119,6 +119,21 @@ describe('pictures from the device', () => {
   })
 })
 
+describe('the back key', () => {
+  it('closes an open sheet or dialog first, refusing its request, and only then leaves', async () => {
+    const { wrapper, page, html } = await openEditor()
+    const backPress = () => page.hooks.backPress.some((hook) => hook() === true)
+    await tap(wrapper, '插入图片')
+    expect(backPress()).toBe(true)
+    await tap(wrapper, '插入链接')
+    await dialogInput(wrapper).setValue('https://a.cn')
+    expect(backPress()).toBe(true)
+    await flushPromises()
+    expect(html()).toBe('<p>正文</p>')
+    expect(backPress()).toBe(false)
+  })
+})
+
 describe('the link dialog', () => {
   it('"远程链接" opens it titled for pictures, focused, and "确定" inserts the typed address', async () => {
     const { wrapper, html } = await openEditor()
