@@ -132,6 +132,21 @@ describe('the back key', () => {
     expect(html()).toBe('<p>正文</p>')
     expect(backPress()).toBe(false)
   })
+
+  it('leaves a confirmation dialog open until one of its buttons is tapped', async () => {
+    let choose: (confirmed: boolean) => void = () => {}
+    vi.mocked(showConfirmDialog).mockImplementationOnce(
+      () => new Promise((resolve, reject) => (choose = (yes) => (yes ? resolve('confirm') : reject(new Error('cancel'))))) as ReturnType<typeof showConfirmDialog>,
+    )
+    const { wrapper, page, html } = await openEditor()
+    const backPress = () => page.hooks.backPress.some((hook) => hook() === true)
+    await tap(wrapper, '清空')
+    expect(backPress()).toBe(true)
+    choose(true)
+    await flushPromises()
+    expect(html()).toBe('<p></p>')
+    expect(backPress()).toBe(false)
+  })
 })
 
 describe('the link dialog', () => {
