@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 import { policyPagePlugin } from './src/content/policyPagePlugin'
+import { firstScreenShell } from './build/firstScreenShell'
 
 // Vant's icon font comes as a data address inside its CSS, with a CDN copy as fallback. The app
 // ships the font as a file of its own instead: the stylesheet that blocks the first paint
@@ -45,6 +46,14 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     // static/privacy/privacy-policy.html, made from the one copy of the policy text.
     policyPagePlugin(),
+    // The first screen as static HTML in index.html, rendered from the same components.
+    firstScreenShell({
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      plugins: () => [
+        vue({ template: { transformAssetUrls: false }, features: { componentIdGenerator: 'filepath-source' } }),
+        Components({ dts: false, resolvers: [VantResolver({ importStyle: false })] }),
+      ],
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
