@@ -1,7 +1,7 @@
 // Builds the app, serves it with the sandbox and measures the home tab with Lighthouse
 // (mobile preset: simulated slow 4G and a 4x slower CPU) in Debian's chromium.
 import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -35,7 +35,7 @@ async function waitForServer() {
 }
 await waitForServer()
 
-// A browser whose privacy consent is already given, as on every start after the first.
+// A browser whose privacy consent is already given, as on a start after the first.
 const userDataDir = mkdtempSync(join(tmpdir(), 'luting-bench-profile-'))
 const context = await chromium.launchPersistentContext(userDataDir, {
   executablePath: chromePath,
@@ -50,12 +50,17 @@ const url = `${origin}/#/pages/home/home`
 // Timings of one Lighthouse run wander with the machine; the median of several is the figure.
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const results = []
+// Lighthouse keeps the storage (and so the consent) but then also the HTTP cache: emptied before
+// each run, so that every run downloads the app as a first visit after the consent does.
+const cdp = await context.newCDPSession(page)
 for (let i = 0; i < runs; i++) {
+  await cdp.send('Network.clearBrowserCache')
   const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
   results.push(result.lhr)
 }
 await context.close()
 stop()
+if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(results[0]))
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -86,7 +91,16 @@ const rows = [
   ['Initial JS (KB gzip)', gzipOf('Script').toFixed(1), '≤ 90'],
   ['Initial CSS (KB gzip)', gzipOf('Stylesheet').toFixed(1), ''],
 ]
-console.log(`\nTBT of each run (ms): ${results.map((r) => Math.round(r.audits['total-blocking-time']?.numericValue ?? NaN)).join(', ')}`)
+const perRun = (id) => results.map((r) => Math.round(r.audits[id]?.numericValue ?? NaN)).join(', ')
+console.log(`\nEach run (ms): LCP ${perRun('largest-contentful-paint')}; FCP ${perRun('first-contentful-paint')}; TBT ${perRun('total-blocking-time')}`)
+const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet
+if (lcpElement) console.log(`LCP element of the first run: ${lcpElement}`)
+console.log('Requests of the first run (observed ms from start to end, KB transferred):')
+const firstStart = Math.min(...requests.map((r) => r.networkRequestTime ?? Infinity))
+for (const r of requests) {
+  const at = (t) => String(Math.round((t ?? NaN) - firstStart)).padStart(5)
+  console.log(`  ${at(r.networkRequestTime)} ${at(r.networkEndTime)}  ${(r.transferSize / 1024).toFixed(1).padStart(6)}  ${String(r.priority).padEnd(8)} ${r.url.replace(origin, '')}`)
+}
 console.log('Longest main-thread tasks of the first run (simulated ms, start):')
 for (const t of (lhr.audits['long-tasks']?.details?.items ?? []).slice(0, 5)) {
   console.log(`  ${Math.round(t.duration).toString().padStart(5)}  at ${Math.round(t.startTime)}  ${String(t.url).replace(origin, '')}`)

@@ -3,4 +3,5 @@ import App from './App.vue'
 import { styleStatusBar } from '@/platform/device'
 
 void styleStatusBar()
-createApp(App).mount('#app')
+// Mounting is a task of its own, after the modules have been evaluated.
+setTimeout(() => createApp(App).mount('#app'), 0)

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { isNative, listenAppVisibility, listenHardwareBack } from '@/platform/device'
-import { onSystemPicker } from '@/platform/imagePicker'
+import { onSystemPicker } from '@/platform/systemPicker'
 import { emit } from './page'
 import { goBack, navigateTo, stack, stackRoutes, switchTab } from './navigation'
 import { parseUrl } from './page'

@@ -1,4 +1,5 @@
 import { isNative } from './device'
+import { systemPicker } from './systemPicker'
 
 export interface PickedFile {
   file: Blob
@@ -8,12 +9,6 @@ export interface PickedFile {
 }
 
 type Source = 'album' | 'camera' | 'either'
-
-/** Lets the page runtime know the app left for a system picker and came back. */
-let pickerListener: { leave: () => void; back: () => void } | null = null
-export function onSystemPicker(listener: { leave: () => void; back: () => void }): void {
-  pickerListener = listener
-}
 
 /** Opens the system picture picker (album or camera); null when the user cancels. */
 export async function pickImage(source: Source = 'either'): Promise<PickedFile | null> {
@@ -52,7 +47,7 @@ function pickInBrowser(source: Source): Promise<PickedFile | null> {
     input.style.display = 'none'
     const done = (picked: PickedFile | null) => {
       input.remove()
-      pickerListener?.back()
+      systemPicker.back()
       resolve(picked)
     }
     input.addEventListener('change', () => {
@@ -61,7 +56,7 @@ function pickInBrowser(source: Source): Promise<PickedFile | null> {
     })
     input.addEventListener('cancel', () => done(null))
     document.body.append(input)
-    pickerListener?.leave()
+    systemPicker.leave()
     input.click()
   })
 }
