@@ -24,7 +24,7 @@ test.describe('first-screen shell', () => {
     expect(html).toContain('id="first-screen"')
     const fonts: string[] = []
     app.on('request', (request) => request.resourceType() === 'font' && fonts.push(request.url()))
-    await app.route(appScript, (route) => route.abort())
+    await app.route(appScript, () => {}) // held: the app never starts
     await app.goto('/')
     const shell = app.locator('#first-screen')
     await expect(shell.locator('.page-bar__title')).toHaveText('鹭汀云仓')
@@ -50,7 +50,7 @@ test.describe('first-screen shell', () => {
     expect(banner).toMatchObject({ x: 0, y: 46 })
   })
 
-  for (const target of ['pages/notice/notice', 'pages/user/center', 'pages/shopping/details?id=1']) {
+  for (const target of ['pages/notice/notice', 'pages/information/information', 'pages/privacy/privacy', 'pages/shopping/details?id=1']) {
     test(`never shows on a deep link to ${target}`, async ({ app }) => {
       const shown = await watchShell(app)
       await app.goto(`/#/${target}`)
