@@ -88,7 +88,7 @@ const rows = [
   ['TBT (ms)', Math.round(audit('total-blocking-time')), '≤ 50'],
   ['CLS', audit('cumulative-layout-shift').toFixed(3), '≤ 0.01'],
   ['FCP (s)', (audit('first-contentful-paint') / 1000).toFixed(2), ''],
-  ['Initial JS (KB gzip)', gzipOf('Script').toFixed(1), '≤ 90'],
+  ['Initial JS (KB gzip)', gzipOf('Script').toFixed(1), '≤ 60'],
   ['Initial CSS (KB gzip)', gzipOf('Stylesheet').toFixed(1), ''],
 ]
 const perRun = (id) => results.map((r) => Math.round(r.audits[id]?.numericValue ?? NaN)).join(', ')
