@@ -50,6 +50,18 @@ test.describe('first-screen shell', () => {
     expect(banner).toMatchObject({ x: 0, y: 46 })
   })
 
+  test('the logistics picture is fetched only when its section comes near', async ({ app }) => {
+    const pictures: string[] = []
+    app.on('request', (request) => request.resourceType() === 'image' && pictures.push(new URL(request.url()).pathname))
+    await app.goto('/')
+    await expect(front(app).locator('.policy-row')).toHaveCount(3)
+    await app.waitForLoadState('networkidle')
+    expect(pictures.some((p) => p.endsWith('/banner1.webp'))).toBe(true)
+    expect(pictures.filter((p) => p.endsWith('/banner2.webp'))).toEqual([])
+    await front(app).locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(front(app).getByRole('img', { name: '物流分布' })).toHaveJSProperty('naturalWidth', 690)
+  })
+
   for (const target of ['pages/notice/notice', 'pages/information/information', 'pages/privacy/privacy', 'pages/shopping/details?id=1']) {
     test(`never shows on a deep link to ${target}`, async ({ app }) => {
       const shown = await watchShell(app)
