@@ -60,7 +60,8 @@ for (let i = 0; i < runs; i++) {
 }
 await context.close()
 stop()
-if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(results[0]))
+// BENCH_REPORT=/tmp/lhr keeps each run's report as /tmp/lhr-<n>.json.
+if (process.env.BENCH_REPORT) results.forEach((lhr, i) => writeFileSync(`${process.env.BENCH_REPORT}-${i + 1}.json`, JSON.stringify(lhr)))
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)

@@ -2,9 +2,10 @@
 // 1. The first-screen shell in index.html stands for the home tab of a start whose privacy
 //    consent is given: on a deep link to another page, or before the consent in a browser,
 //    it is hidden at once so that it never shows.
-// 2. The app script (named by <meta name="app-script">) and the shell's other pictures start
-//    once the shell's banner has painted, so the banner has the first bandwidth to itself;
-//    without the shell, or when the browser cannot tell, at once or after a short wait at most.
+// 2. The app script (named by <meta name="app-script">), the shell's other pictures and the
+//    page icon start once the shell's banner has painted, so the banner has the first
+//    bandwidth to itself; without the shell, or when the browser cannot tell, at once or after
+//    a short wait at most.
 ;(function () {
   var MAX_WAIT_MS = 1000
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
@@ -26,6 +27,8 @@
     started = true
     var waiting = document.querySelectorAll('#first-screen img[data-src]')
     for (var i = 0; i < waiting.length; i++) waiting[i].src = waiting[i].getAttribute('data-src')
+    var icon = document.querySelector('link[rel="icon"]')
+    if (icon) icon.href = 'static/images/logo.png'
     var meta = document.querySelector('meta[name="app-script"]')
     if (!meta) return // the dev server names the script itself
     var script = document.createElement('script')
