@@ -35,7 +35,7 @@ async function waitForServer() {
 }
 await waitForServer()
 
-// A browser whose privacy consent is already given, as on a start after the first.
+// A browser whose privacy consent is already given, as on every start after the first.
 const userDataDir = mkdtempSync(join(tmpdir(), 'luting-bench-profile-'))
 const context = await chromium.launchPersistentContext(userDataDir, {
   executablePath: chromePath,
