@@ -18,8 +18,16 @@ execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', '--app', 'dist', '--reset'], {
   env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_DATA: mkdtempSync(join(tmpdir(), 'luting-bench-')), SANDBOX_QUIET: '1' },
   stdio: 'ignore',
+  // A group of its own: npx starts tsx, which starts node; stopping ends all three.
+  detached: true,
 })
-const stop = () => sandbox.kill('SIGTERM')
+const stop = () => {
+  try {
+    process.kill(-sandbox.pid, 'SIGTERM')
+  } catch {
+    // already ended
+  }
+}
 process.on('exit', stop)
 
 async function waitForServer() {
