@@ -8,7 +8,7 @@ import { accounts, loginAs } from './session'
 // that would listen for its result.
 const editor = (html: string) => `/#/pages/rich/index?data=${encodeURIComponent(html)}`
 const PUT_FILE = 'POST /editor/api/blade-resource/oss/endpoint/put-file'
-const picture = { name: 'banner.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/home/banner2.png') }
+const picture = { name: 'banner.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/home/map.png') }
 
 async function listenForRichBack(app: Page) {
   await app.evaluate(() => {
@@ -73,12 +73,12 @@ test.describe('rich-text editor', () => {
     const address = app.getByRole('textbox', { name: '图片链接' })
     await expect(address).toBeFocused()
     await expect(address).toHaveValue('')
-    await app.keyboard.type(`${baseURL}/static/images/home/banner1.png`)
+    await app.keyboard.type(`${baseURL}/static/images/home/notice.png`)
     await app.screenshot({ path: 'test-results/rich-link-dialog.png' })
     await expectAccessible(app)
     await app.getByRole('button', { name: '确定' }).click()
     const inserted = screen.getByRole('textbox', { name: '编辑内容' }).locator('img')
-    await expect(inserted).toHaveAttribute('src', `${baseURL}/static/images/home/banner1.png`)
+    await expect(inserted).toHaveAttribute('src', `${baseURL}/static/images/home/notice.png`)
     await expect.poll(() => inserted.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
     await screen.getByRole('button', { name: '返回' }).click()
