@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fen, hashPassword, recreateSchema, type Db } from './db'
 import type { Settings } from './settings'
+import { seedMessages } from './seedMessages'
 
 // The platform as it stands on a winter morning in Wuhan: a few member companies, a
 // season of postings, policies and deal notices, open tenders and a small mall history.
@@ -472,4 +473,5 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
       })
     }
   })
+  seedMessages(insert, users)
 }
