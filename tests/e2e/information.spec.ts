@@ -110,6 +110,7 @@ test.describe('message centre', () => {
     const screen = front(app)
     const entries = screen.locator('.message')
     await expect(entries).toHaveCount(10)
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
 
     const unread = entries.filter({ has: app.getByRole('img', { name: '未读' }) }).first()
@@ -142,8 +143,12 @@ test.describe('message centre', () => {
     await expect(toast(app)).toContainText('删除成功')
     await expect(entries.filter({ hasText: notice })).toHaveCount(0)
 
-    // Shown again, the same tab is current and loaded afresh, without the deleted notice.
-    await app.reload()
+    // Shown again after another tab, the same tab is current and loaded afresh, without the deleted notice.
+    const tabBar = app.getByRole('navigation', { name: '标签栏' })
+    await tabBar.getByRole('button', { name: '首页' }).click()
+    const reloaded = app.waitForRequest((r) => r.url().includes('/buyer/members/member-nocice-logs?page_no=1'))
+    await tabBar.getByRole('button', { name: '消息' }).click()
+    await reloaded
     await expect(front(app).getByRole('tab', { name: '商城消息', selected: true })).toBeVisible()
     await expect(front(app).locator('.message').first()).toContainText('系统消息')
     await expect(front(app).locator('.message').filter({ hasText: notice })).toHaveCount(0)
@@ -168,7 +173,7 @@ test.describe('supply and demand', () => {
     await expect(front(app).getByText('即期现货')).toBeVisible()
     await expectAccessible(app)
     await front(app).getByRole('button', { name: '我要供应/采购' }).click()
-    const dialog = app.getByRole('dialog', { name: '温馨提示' })
+    const dialog = app.locator('.van-dialog', { hasText: '温馨提示' })
     await expect(dialog).toContainText('该功能仅在PC端提供，请登陆PC端网站进行供需对接操作！')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(dialog).toBeHidden()

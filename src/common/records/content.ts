@@ -46,9 +46,3 @@ export interface SupplyRecord {
   effectiveTime?: string | number
 }
 
-/** A node of the tender service's region tree (`/uniapp/findByAzcId`). */
-export interface RegionNode {
-  label: string
-  value: string
-  children?: RegionNode[]
-}

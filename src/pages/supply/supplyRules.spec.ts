@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deepestChoice, regionTree, spotsTypeText } from './supplyRules'
+import { deepestChoice, spotsTypeText } from './supplyRules'
 
 describe('the spot type', () => {
   it.each([
@@ -13,20 +13,6 @@ describe('the spot type', () => {
     ['', '即期现货'],
   ])('%j → %s', (spotsType, text) => {
     expect(spotsTypeText(spotsType)).toBe(text)
-  })
-})
-
-describe('the region tree', () => {
-  it('keeps labels, values as text and children, leaving leaves without children', () => {
-    expect(regionTree([
-      { label: '湖北省', value: 1, children: [{ label: '武汉市', value: '11', children: [] }, { label: 7 }, 'x'] },
-      { value: '2' },
-      null,
-    ])).toEqual([{ label: '湖北省', value: '1', children: [{ label: '武汉市', value: '11' }] }])
-  })
-
-  it.each([null, undefined, {}, 'tree'])('is empty for %j', (data) => {
-    expect(regionTree(data)).toEqual([])
   })
 })
 

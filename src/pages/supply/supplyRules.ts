@@ -1,6 +1,5 @@
-import { isRecord } from '@/common/answers'
 import type { Option } from '@/common/options'
-import type { RegionNode } from '@/common/records/content'
+import type { TreeNode } from '@/common/tree'
 
 /** Kinds of posting: 2 supply (the default), 1 demand. */
 export const kinds: Option<1 | 2>[] = [
@@ -18,19 +17,7 @@ export function spotsTypeText(spotsType: unknown): '合约取货' | '即期现�
   return spotsType === 0 || spotsType === '0' ? '合约取货' : '即期现货'
 }
 
-/** The region tree as the picker takes it; nodes without a label or value are left out. */
-export function regionTree(data: unknown): RegionNode[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).flatMap((node) => {
-    const label = node.label
-    const value = node.value
-    if (typeof label !== 'string' || (typeof value !== 'string' && typeof value !== 'number')) return []
-    const children = regionTree(node.children)
-    return [children.length ? { label, value: String(value), children } : { label, value: String(value) }]
-  })
-}
-
 /** The deepest node of a completed choice: its label becomes the title, its value the filter. */
-export function deepestChoice(selected: readonly (RegionNode | undefined)[]): RegionNode | undefined {
-  return [...selected].reverse().find((node): node is RegionNode => node !== undefined)
+export function deepestChoice(selected: readonly (TreeNode | undefined)[]): TreeNode | undefined {
+  return [...selected].reverse().find((node): node is TreeNode => node !== undefined)
 }
