@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { entryView, mallEntry, mallTime, swipeButtons, tenderEntry, tenderTime, type Entry } from './messageRules'
+import { entryView, mallEntry, mallTime, noticesOf, swipeButtons, tenderEntry, tenderTime, type Entry } from './messageRules'
 
 const originalTz = process.env.TZ
 beforeAll(() => {
@@ -66,5 +66,18 @@ describe('what an entry shows', () => {
     [mallEntry({ id: 3, content: '订单已发货', receive_time: '1797901503' }), { title: '系统消息', time: '12-22 09:05:03', text: '订单已发货', unread: false }],
   ])('%#', (entry, view) => {
     expect(entryView(entry)).toEqual(view)
+  })
+})
+
+describe('the notices of a mall page', () => {
+  it('keeps notices with an id, their text as text', () => {
+    expect(noticesOf([{ id: 3, content: '已发货', receive_time: '1797901503' }, { id: '4', content: 5 }, { content: 'x' }, null, 'y'])).toEqual([
+      { id: 3, content: '已发货', receive_time: '1797901503' },
+      { id: '4', content: '5', receive_time: undefined },
+    ])
+  })
+
+  it.each([null, undefined, {}, 'list'])('is empty for %j', (data) => {
+    expect(noticesOf(data)).toEqual([])
   })
 })

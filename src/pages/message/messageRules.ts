@@ -1,3 +1,5 @@
+import { recordsOf } from '@/common/answers'
+import { textOf } from '@/common/coerce'
 import type { MemberNotice, TenderMessage } from '@/common/records/messages'
 
 /** The two tabs: the tender service's messages and the mall's member notices, never mixed. */
@@ -12,6 +14,13 @@ export type Entry =
 
 export const tenderEntry = (message: TenderMessage): Entry => ({ kind: 'tender', key: `tender-${message.asmId}`, message })
 export const mallEntry = (notice: MemberNotice): Entry => ({ kind: 'mall', key: `mall-${notice.id}`, notice })
+
+/** The notices of a mall page that carry an id; nothing else could be deleted. */
+export function noticesOf(data: unknown): MemberNotice[] {
+  return recordsOf(data).flatMap((n) => (typeof n.id === 'number' || typeof n.id === 'string'
+    ? [{ id: n.id, content: textOf(n.content), receive_time: n.receive_time as MemberNotice['receive_time'] }]
+    : []))
+}
 
 export const isUnread = (message: TenderMessage): boolean => Number(message.readState) === 0
 
