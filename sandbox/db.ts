@@ -55,6 +55,18 @@ CREATE TABLE articles (
   gscaId TEXT PRIMARY KEY, categoryId INTEGER NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
   content TEXT NOT NULL, source TEXT NOT NULL, adtTime TEXT NOT NULL, optTime TEXT NOT NULL
 );
+-- tender service: the user's messages and the online reference prices
+CREATE TABLE smsMessages (
+  asmId TEXT PRIMARY KEY, auId TEXT NOT NULL, templateName TEXT NOT NULL, templateContent TEXT NOT NULL,
+  readState INTEGER NOT NULL,                  -- 0 unread, 1 read
+  adtTime TEXT                                 -- some messages carry no time
+);
+CREATE TABLE priceTypes (atdId TEXT PRIMARY KEY, atdName TEXT NOT NULL, fullCode TEXT NOT NULL UNIQUE, sort INTEGER NOT NULL);
+CREATE TABLE onlinePrices (
+  aopId TEXT PRIMARY KEY, type TEXT NOT NULL, name TEXT NOT NULL, spec TEXT NOT NULL, price INTEGER NOT NULL,
+  floatType INTEGER NOT NULL,                  -- 1 unchanged, 2 risen, 3 fallen
+  priceFloat INTEGER NOT NULL, adtTime TEXT NOT NULL
+);
 CREATE TABLE bidInviteModels (gbimId TEXT PRIMARY KEY, gbimType INTEGER NOT NULL, gbimName TEXT NOT NULL, content TEXT NOT NULL, optTime TEXT NOT NULL);
 
 -- tender service: tendering
@@ -110,10 +122,11 @@ CREATE TABLE orders (
   comment_status TEXT NOT NULL,                -- UNFINISHED, FINISHED
   order_amount INTEGER NOT NULL, create_time INTEGER NOT NULL
 );
+CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, content TEXT NOT NULL, receive_time INTEGER NOT NULL);
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 3
+export const SCHEMA_VERSION = 4
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 

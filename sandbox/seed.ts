@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fen, hashPassword, recreateSchema, type Db } from './db'
 import type { Settings } from './settings'
+import { seedMessages } from './seedMessages'
 
 // The platform as it stands on a winter morning in Wuhan: a few member companies, a
 // season of postings, policies and deal notices, open tenders and a small mall history.
@@ -385,7 +386,18 @@ function documentSvg(title: string, holder: string): string {
     `<text x="240" y="250" font-size="18" text-anchor="middle" fill="#999" font-family="sans-serif">（样本）</text></svg>`
 }
 
-function articleBody(title: string, description: string, n: number): string {
+/** A small bar chart of material prices, the picture some articles carry. */
+function priceChartSvg(caption: string, n: number): string {
+  const bars = [62, 88, 74, 96, 81].map((h, k) => {
+    const height = (h + ((n * 7 + k * 13) % 30)) * 1.6
+    return `<rect x="${60 + k * 78}" y="${250 - height}" width="44" height="${height}" rx="4" fill="${k === 3 ? '#B02127' : '#2F6FD6'}"/>`
+  }).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="300" viewBox="0 0 480 300">` +
+    `<rect width="480" height="300" rx="12" fill="#F7F9FC"/><path d="M40 250 H450" stroke="#9AA5B1" stroke-width="2"/>${bars}` +
+    `<text x="240" y="284" font-size="18" text-anchor="middle" fill="#555" font-family="sans-serif">${caption}</text></svg>`
+}
+
+function articleBody(title: string, description: string, n: number, picture?: string): string {
   const picked = [0, 1, 2, 3].map((k) => clauses[(n + k * 3) % clauses.length])
   const articles = picked.map((c, k) => `<p>第${'一二三四'[k]}条 ${c}</p>`).join('')
   // Some bodies carry a price table or a struck-out superseded figure, as the originals do.
@@ -395,7 +407,8 @@ function articleBody(title: string, description: string, n: number): string {
       '<tr><td>水泥</td><td>P.O 42.5</td><td>415</td></tr><tr><td>机制砂</td><td>中砂</td><td>96</td></tr></table>'
     : ''
   const struck = n % 5 === 2 ? '<p>原办法规定的调整幅度<strike>±10%</strike>现调整为±5%。</p>' : ''
-  return `<h3>${title}</h3><p>${description}</p>${articles}${table}${struck}<p>本文件自发布之日起施行。</p>`
+  const figure = picture ? `<p><img src="/onlineS/upload/${picture}" alt="${title}" width="480" height="300"></p>` : ''
+  return `<h3>${title}</h3><p>${description}</p>${figure}${articles}${table}${struck}<p>本文件自发布之日起施行。</p>`
 }
 
 /** Counts back from a date: day `n` of a run that ends on `last`, one every `step` days. */
@@ -507,11 +520,18 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
   const articleId = sequence('1006257302')
   const article = (categoryId: number, title: string, description: string, content: string, adtTime: string) =>
     insert('articles', { gscaId: articleId(), categoryId, title, description, content, source: '鹭汀云仓', adtTime, optTime: adtTime })
+  // Every third article carries a picture from the file store.
+  const pictureFor = (key: string, n: number) => {
+    if (n % 3 !== 0) return undefined
+    const path = `article/${key}.svg`
+    writeFile(path, priceChartSvg('主要建材价格走势（元/吨）', n))
+    return path
+  }
   policyTitles.forEach(([title, description], n) =>
-    article(4, title, description, articleBody(title, description, n), dayBefore('2026-12-21', n, 6, `${String(9 + (n % 8)).padStart(2, '0')}:30:00`)))
+    article(4, title, description, articleBody(title, description, n, pictureFor(`4-${n}`, n)), dayBefore('2026-12-21', n, 6, `${String(9 + (n % 8)).padStart(2, '0')}:30:00`)))
   for (const [category, list] of Object.entries(categoryArticles)) {
     list.forEach(([title, description], n) =>
-      article(Number(category), title, description, articleBody(title, description, n + 1), dayBefore('2026-12-18', n, 9, '10:00:00')))
+      article(Number(category), title, description, articleBody(title, description, n + 1, pictureFor(`${category}-${n}`, n)), dayBefore('2026-12-18', n, 9, '10:00:00')))
   }
   for (const [company, deal, adtTime] of deals) article(9, company, deal, `<p>${company}${deal}。</p>`, adtTime)
 
@@ -614,4 +634,5 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
       })
     }
   })
+  seedMessages(insert, users)
 }

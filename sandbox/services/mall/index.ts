@@ -1,8 +1,9 @@
 import type { Sandbox } from '../../types'
 import { membersArea } from './members'
+import { noticesArea } from './notices'
 import { MallRegistrar } from './registrar'
 
-const areas = [membersArea]
+const areas = [membersArea, noticesArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {

@@ -1,6 +1,8 @@
 // The operations of the tender service, by area. Screens call these and never a path.
 import type { FormFields } from '@/platform/http'
-import type { ArticleRow, SupplyRow, TemplateText } from '../records/content'
+import type { ArticleRecord, ArticleRow, SupplyRecord, SupplyRow, TemplateText } from '../records/content'
+import type { TenderMessage } from '../records/messages'
+import type { PriceRow } from '../records/prices'
 import type {
   BulletinRecord, BulletinRow, InvitationRecord, InvitationRow, OpenSectionRow, SignUpRecord, TypeOption,
 } from '../records/tendering'
@@ -99,10 +101,11 @@ export const tender = {
     invitations: list<{ inviteCompanyId: string } & Partial<Paged>, InvitationRow>('/uniapp/pageFindAllCanAcceptInvitation', guarded),
   },
   content: {
-    supplies: list<Paged & { sortOrder: 1 | 2 }, SupplyRow>('/gp/gpSelfPurchase/pageFindAll'),
-    supply: call<{ id: string }, unknown>('/gp/gpSelfPurchase/getById', 'data'),
-    articles: list<{ categoryId: number; title?: string; sortOrder?: 1 | 2 } & Partial<Paged>, ArticleRow>('/gp/gpSysContentArticle/getByCategoryId'),
-    article: call<{ id: string }, unknown>('/gp/gpSysContentArticle/getById', 'code'),
+    supplies: list<Paged & { sortOrder: 1 | 2; gspType?: 1 | 2; regionId?: string }, SupplyRow>('/gp/gpSelfPurchase/pageFindAll'),
+    supply: call<{ id: string }, SupplyRecord>('/gp/gpSelfPurchase/getById', 'data', record),
+    /** One category's articles, or with `title` and `content` the articles matching a keyword. */
+    articles: list<{ categoryId?: number; title?: string; content?: string; sortOrder?: 1 | 2 } & Partial<Paged>, ArticleRow>('/gp/gpSysContentArticle/getByCategoryId'),
+    article: call<{ id: string }, ArticleRecord | null>('/gp/gpSysContentArticle/getById', 'code', record),
     templates: list<{ gbimType: number }, TemplateText>('/gp/bidinvitemodel/pageFindAll'),
   },
   bulletins: {
@@ -127,5 +130,15 @@ export const tender = {
       gsId: string; gbicId: string; inviteBackContent: string; inviteBackUrl: string; bidderName: string; bidderPhone: string
       state: 1; inviteCompanyId: string
     }, unknown>('/uniapp/receipt', 'flag', guarded),
+  },
+  messages: {
+    list: list<Paged, TenderMessage>('/uniapp/pageFindAllSmsMessage', guarded),
+    markRead: call<{ id: string }, unknown>('/uniapp/readSmsMessage', 'code'),
+    remove: call<{ id: string }, unknown>('/uniapp/removeSmsMessage', 'code'),
+  },
+  prices: {
+    types: call<NoParams, unknown>('/uniapp/findListByAtiId', 'code', { method: 'GET' }),
+    /** All prices of one type (`type` empty for all), in one answer. */
+    list: list<{ type: string }, PriceRow>('/uniapp/pageOnlineFindAll'),
   },
 }
