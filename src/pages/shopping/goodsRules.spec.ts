@@ -13,7 +13,7 @@ describe('the goods query: the last rule that holds wins', () => {
     ['a shop searched by keyword', { seller_id: '3', shop_name: '江城钢材批发店' }, { keyword: '钢' }, { page_no: 1, page_size: 20, keyword: '钢', sort: 'def_asc', sellerId: '3' }],
     ['other goods, all types', { selfOperated: '0' }, { value1: 3 }, { page_no: 1, page_size: 20, selfOperated: '0', keyword: '', sort: 'def_asc' }],
     ['other goods, contract type', { selfOperated: '0' }, { value1: 1 }, { page_no: 1, page_size: 20, keyword: '', sort: 'def_asc', selfOperated: 1 }],
-    ['ordinary type over a category', { category: '5' }, { value1: 2, sort: 'price_asc' }, { page_no: 1, page_size: 20, keyword: '', sort: 'price_asc', selfOperated: 0 }],
+    ['ordinary type over a category', { category: '5' }, { value1: 2, sort: 'price_asc' as const }, { page_no: 1, page_size: 20, keyword: '', sort: 'price_asc', selfOperated: 0 }],
   ])('%s', (_case, opening, change, expected) => {
     const sent = query(opening, change)
     expect(sent).toEqual(expected)
