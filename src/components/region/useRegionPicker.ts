@@ -49,7 +49,11 @@ export function useRegionPicker<T extends RegionRecord>(record: Ref<T>, fields: 
     void listChildren(target.area)
   }
 
-  return { area, areaList, showArea, tabs, listChildren, choose, tapTab }
+  function setShown(shown: boolean) {
+    showArea.value = shown
+  }
+
+  return { area, areaList, showArea, tabs, listChildren, choose, tapTab, setShown }
 }
 
 export type RegionPicker = ReturnType<typeof useRegionPicker<RegionRecord>>
