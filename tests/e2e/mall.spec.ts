@@ -120,6 +120,7 @@ test.describe('goods details', () => {
     const panel = app.locator('.spec-panel')
     await expect(panel.getByRole('button', { name: 'Φ16' })).toBeVisible()
     await picturesLoaded(app)
+    await app.waitForTimeout(400) // the sheet's slide
     await shot(app, 'details-panel')
     await expectAccessible(app)
     await panel.getByRole('button', { name: '增加数量' }).click()
@@ -228,6 +229,7 @@ test.describe('addresses', () => {
     const sheet = app.locator('.region-picker')
     for (const name of ['湖北省', '武汉市', '江汉区']) await sheet.getByRole('button', { name, exact: true }).click()
     await expect(sheet.getByRole('tab')).toHaveText(['湖北省', '武汉市', '江汉区', '请选择'])
+    await app.waitForTimeout(400) // the sheet's slide
     await shot(app, 'region-picker')
     await expectAccessible(app)
     await sheet.getByRole('button', { name: '民族街道' }).click()
