@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 import { policyPagePlugin } from './src/content/policyPagePlugin'
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 
 // Vant's icon font comes as a data address inside its CSS, with a CDN copy as fallback. The app
 // ships the font as a file of its own instead: the stylesheet that blocks the first paint
@@ -45,6 +46,8 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     // static/privacy/privacy-policy.html, made from the one copy of the policy text.
     policyPagePlugin(),
+    // The Content Security Policy of index.html, from the address settings.
+    contentSecurityPolicyPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

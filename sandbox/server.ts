@@ -41,7 +41,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(cookie)
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: settings.uploads.maxBytes, files: 1, fields: 30 } })
+  await app.register(multipart, { limits: { fileSize: settings.uploads.maxBytes, files: settings.uploads.maxFiles, fields: 30 } })
   // Mall calls name JSON even when they send no body (a DELETE, say).
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -28,7 +28,8 @@ export interface Settings {
   mall: { accessTokenSeconds: number; refreshTokenSeconds: number }
   /** `code` is the fixed code every SMS carries, or "random" for six random digits. */
   sms: { code: string; ttlSeconds: number }
-  uploads: { maxBytes: number }
+  /** The largest file and the most files one upload may carry. */
+  uploads: { maxBytes: number; maxFiles: number }
   accounts: AccountSetting[]
 }
 

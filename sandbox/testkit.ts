@@ -97,15 +97,30 @@ export class Caller {
 
 const toText = (fields: Fields) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
 
-/** A small multipart body with one file and some fields. */
-export function multipartBody(fileField: string, file: { name: string; type: string; bytes: Buffer }, fields: Fields = {}) {
+export interface FilePart {
+  field: string
+  name: string
+  type: string
+  bytes: Buffer
+}
+
+/** A small multipart body with some fields and then the files, in their order. */
+export function multipartFiles(files: FilePart[], fields: Fields = {}) {
   const boundary = '----sandbox-test-boundary'
-  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`
+  const parts = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  const fileParts = files.map((f) => Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`),
+    f.bytes, Buffer.from('\r\n'),
+  ]))
   return {
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([Buffer.from(parts.join('') + head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    payload: Buffer.concat([...parts, ...fileParts, Buffer.from(`--${boundary}--\r\n`)]),
   }
+}
+
+/** A small multipart body with one file and some fields. */
+export function multipartBody(fileField: string, file: { name: string; type: string; bytes: Buffer }, fields: Fields = {}) {
+  return multipartFiles([{ field: fileField, ...file }], fields)
 }
 
 /** A 1×1 PNG. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { errorHandler, messageAnswer } from '../errors'
 import { BadRequest } from '../params'
 import type { Sandbox } from '../types'
-import { FILE_STORE_PREFIX, imageExtension, readUpload, storeFile } from './files'
+import { FILE_STORE_PREFIX, fileUnder, imageExtension, readUpload, storeFile } from './files'
 
 /** The base service: administrative regions (root 0, levels 1 to 4) and picture uploads for the mall screens. */
 export function baseService(sandbox: Sandbox) {
@@ -18,7 +18,7 @@ export function baseService(sandbox: Sandbox) {
     })
 
     app.post('/uploaders', async (request) => {
-      const { file } = await readUpload(request, 'file', sandbox.settings.uploads.maxBytes)
+      const file = fileUnder(await readUpload(request, sandbox.settings.uploads.maxBytes), 'file')
       const ext = imageExtension(file)
       const relative = storeFile(sandbox.dataDir, 'mall', file, ext)
       // The full address: the screens store it and show it as it is.

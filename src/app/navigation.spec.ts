@@ -5,7 +5,7 @@ import {
 } from './navigation'
 import { markLoaded, parseUrl, withQuery } from './page'
 import { registry } from './registry'
-import { routeFromHash } from './start'
+import { routeFromHash } from './browserHistory'
 
 vi.mock('@/platform/device', () => ({ exitApp: vi.fn(), isNative: false }))
 const { exitApp } = await import('@/platform/device')

@@ -104,13 +104,26 @@ export function navigateToLogin(): void {
   navigateTo('/pages/login/login-account')
 }
 
+/**
+ * What the back key does on the screen in front, unless one of its back-press hooks keeps it:
+ * show the home tab, pop one screen, or leave the app.
+ */
+export function backStep(): 'home' | 'pop' | 'leave' {
+  const top = stack.top.value
+  if (!top) return 'leave'
+  if (homeBackPages.has(top.entry.path as PagePath)) return 'home'
+  if (pushed.value.length && (activeTab.value || pushed.value.length > 1)) return 'pop'
+  return 'leave'
+}
+
 /** The back key and the navigation bar's back arrow. */
 export function goBack(): void {
   const top = stack.top.value
   if (!top) return
   if (top.hooks.backPress.some((hook) => hook() === true)) return
-  if (homeBackPages.has(top.entry.path as PagePath)) return switchTab(`/${entryPage}`)
-  if (pushed.value.length && (activeTab.value || pushed.value.length > 1)) return navigateBack()
+  const step = backStep()
+  if (step === 'home') return switchTab(`/${entryPage}`)
+  if (step === 'pop') return navigateBack()
   void exitApp()
 }
 

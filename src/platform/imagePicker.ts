@@ -1,4 +1,7 @@
 import { isNative } from './device'
+import { chooseFiles } from './filePicker'
+
+export { onSystemPicker } from './filePicker'
 
 export interface PickedFile {
   file: Blob
@@ -8,12 +11,6 @@ export interface PickedFile {
 }
 
 type Source = 'album' | 'camera' | 'either'
-
-/** Lets the page runtime know the app left for a system picker and came back. */
-let pickerListener: { leave: () => void; back: () => void } | null = null
-export function onSystemPicker(listener: { leave: () => void; back: () => void }): void {
-  pickerListener = listener
-}
 
 /** Opens the system picture picker (album or camera); null when the user cancels. */
 export async function pickImage(source: Source = 'either'): Promise<PickedFile | null> {
@@ -43,25 +40,7 @@ async function pickNative(source: Source): Promise<PickedFile | null> {
   }
 }
 
-function pickInBrowser(source: Source): Promise<PickedFile | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    if (source === 'camera') input.capture = 'environment'
-    input.style.display = 'none'
-    const done = (picked: PickedFile | null) => {
-      input.remove()
-      pickerListener?.back()
-      resolve(picked)
-    }
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      done(file ? { file, fileName: file.name, previewUrl: URL.createObjectURL(file) } : null)
-    })
-    input.addEventListener('cancel', () => done(null))
-    document.body.append(input)
-    pickerListener?.leave()
-    input.click()
-  })
+async function pickInBrowser(source: Source): Promise<PickedFile | null> {
+  const [file] = await chooseFiles({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined })
+  return file ? { file, fileName: file.name, previewUrl: URL.createObjectURL(file) } : null
 }

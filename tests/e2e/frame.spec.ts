@@ -1,4 +1,11 @@
+import type { Page } from '@playwright/test'
 import { expect, fault, front, pages, test } from './fixtures'
+
+/**
+ * Without a login the user centre's mall load is refused and opens the login screen above the
+ * tab; tests of the page stack hold that answer back so the tab stays in front.
+ */
+const holdUserCentreLoad = (app: Page) => fault(app, 'GET /buyer/members/statistics', 'late', { delayMs: 60_000 })
 
 test.describe('first start', () => {
   test.use({ firstStart: true })
@@ -39,6 +46,7 @@ test.describe('first start', () => {
 
 test.describe('page stack', () => {
   test('switching to a tab from three pushed levels closes them all', async ({ app }) => {
+    await holdUserCentreLoad(app)
     await app.goto('/#/pages/notice/notice')
     await expect(front(app)).toHaveAttribute('data-page', 'pages/notice/notice')
     await app.evaluate(() => (location.hash = '#/pages/notice/detail?id=1'))
@@ -169,4 +177,63 @@ test.describe('bad answers', () => {
       await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice'])
     })
   }
+})
+
+test.describe('the browser Back button', () => {
+  // A site visited before the app, so that leaving the app has somewhere to land.
+  const before = '/static/privacy/privacy-policy.html'
+
+  test('after a deep link, three pushed levels and a tab switch, leaves the app without reopening a screen', async ({ app }) => {
+    await holdUserCentreLoad(app)
+    await app.goto(before)
+    await app.goto('/#/pages/register/register')
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/register/register')
+    await front(app).getByRole('button', { name: '《隐私政策》' }).click()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/privacy/privacy')
+    // Typed into the address bar.
+    await app.goto('/#/pages/notice/detail?id=1')
+    await expect.poll(() => pages(app)).toEqual([
+      'pages/home/home', 'pages/register/register', 'pages/privacy/privacy', 'pages/notice/detail?id=1',
+    ])
+
+    await app.goBack()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/register/register', 'pages/privacy/privacy'])
+    await expect(app).toHaveURL(/#\/pages\/privacy\/privacy$/)
+
+    await app.goto('/#/pages/user/center')
+    await expect.poll(() => pages(app)).toEqual(['pages/user/center'])
+    await app.goBack()
+    await expect(app).toHaveURL(new RegExp(`${before}$`))
+    await app.goForward()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/user/center')
+    expect(await pages(app)).toEqual(['pages/user/center'])
+  })
+
+  test('on the screen of a deep link shows the entry tab, and on the tab leaves the app', async ({ app }) => {
+    await app.goto(before)
+    await app.goto('/#/pages/notice/notice')
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/notice/notice')
+    await app.goBack()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/home/home')
+    await expect(app).toHaveURL(/#\/pages\/home\/home$/)
+    await app.goBack()
+    await expect(app).toHaveURL(new RegExp(`${before}$`))
+  })
+
+  test('closes pushed screens one at a time and runs the home-tab rule', async ({ app }) => {
+    await app.goto('/')
+    await front(app).getByRole('button', { name: '招采公告' }).click()
+    await app.goto('/#/pages/sign/notice/list')
+    await app.goto('/#/pages/sign/result')
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice', 'pages/sign/notice/list', 'pages/sign/result'])
+    await app.goBack()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
+    await front(app).getByRole('button', { name: '招采公告' }).click()
+    await app.goto('/#/pages/sign/notice/list')
+    await app.goBack()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice'])
+    await app.goBack()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
+  })
 })

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, fault, front, pages, test } from './fixtures'
+import { expect, fault, front, pages, tapFast, test } from './fixtures'
 
 const chen = { account: 'ljjc_chen', password: 'Ljjc2026', phone: '13871230001' }
 const li = { account: 'xtwl_li', password: 'Xtwl2026' }
@@ -348,12 +348,45 @@ test.describe('company registration', () => {
     expect(regist).toHaveLength(1)
   })
 
+  test('five fast taps on "立即注册" with a quick answer send one registration and open one result screen', async ({ app }) => {
+    await fault(app, 'POST /sino/api/uniapp/registCompany', 'late', { delayMs: 20, times: 5 })
+    const regist = watch(app, '/sino/api/uniapp/registCompany')
+    const who = newCompany('Quick2026')
+    await openRegister(app)
+    await fillRegistration(app, who)
+    await tapFast(front(app).getByRole('button', { name: '立即注册' }), 5)
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/register/result')
+    await app.waitForTimeout(300)
+    expect(regist).toHaveLength(1)
+    expect(await pages(app)).toEqual(['pages/home/home', 'pages/register/register', `pages/register/result?account=${who.account}`])
+  })
+
   test('the agreement dialog shows the agreement as rich text', async ({ app }) => {
     await openRegister(app)
     await front(app).getByRole('button', { name: '《用户服务协议》' }).click()
     const dialog = app.getByRole('dialog', { name: '用户服务协议' })
     await expect(dialog.locator('.rich-text h3')).toContainText('用户服务协议')
     await expect(dialog.locator('.rich-text p').first()).toBeVisible()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toBeHidden()
+  })
+
+  test('an agreement dressed as the app\'s overlay keeps its formatting and cannot cover its dialog', async ({ app }) => {
+    const content = '<div class="van-overlay" id="app" style="position: fixed; inset: 0; z-index: 9999; color: #b02127">盖住</div>'
+      + '<table border="1"><tbody><tr><td colspan="2" style="text-decoration: line-through; margin-left: 2em">旧价</td></tr></tbody></table>'
+    await fault(app, 'POST /sino/api/gp/bidinvitemodel/pageFindAll', 'fail', { status: 200, body: { rows: [{ content }], total: 1 } })
+    await openRegister(app)
+    await front(app).getByRole('button', { name: '《用户服务协议》' }).click()
+    const dialog = app.getByRole('dialog', { name: '用户服务协议' })
+    const cover = dialog.locator('.rich-text div')
+    await expect(cover).toHaveText('盖住')
+    await expect(cover).not.toHaveAttribute('class', /./)
+    await expect(cover).not.toHaveAttribute('id', /./)
+    await expect(cover).toHaveCSS('position', 'static')
+    await expect(cover).toHaveCSS('color', 'rgb(176, 33, 39)')
+    const cell = dialog.locator('.rich-text td')
+    await expect(cell).toHaveAttribute('colspan', '2')
+    await expect(cell).toHaveCSS('text-decoration-line', 'line-through')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(dialog).toBeHidden()
   })

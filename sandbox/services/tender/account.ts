@@ -28,6 +28,8 @@ function regTypesOf(db: Db, company: { artIds: string }): RegType[] {
 export const accountArea: Area = (sandbox, { open, member }) => {
   const { db, settings } = sandbox
 
+  // Login
+
   open('POST', '/uniapp/login', 'code', ({ p, request, reply }) => {
     const loginType = p.oneOf('loginType', '登录方式', ['1', '2'])
     let user: UserRow | undefined
@@ -73,6 +75,8 @@ export const accountArea: Area = (sandbox, { open, member }) => {
     reply.clearCookie(settings.session.cookieName, { path: '/' })
     return flag(null, '退出成功')
   })
+
+  // Registration
 
   open('POST', '/gp/bidinvitemodel/pageFindAll', 'page', ({ p }) => {
     const gbimType = p.int('gbimType', '模板类型', { min: 1, max: 99 })

@@ -1,7 +1,7 @@
 import { compact, platformTime } from '../../db'
 import { BadRequest, DATE_TIME, Params } from '../../params'
 import { CAPITAL_UNITS } from '../../seed'
-import { imageExtension, readUpload, storeFile } from '../files'
+import { fileUnder, imageExtension, readUpload, storeFile } from '../files'
 import { companyOf, MOBILE_RULE, ownCompany, paging, validCalendarDate } from './records'
 import { coded, flag, Refusal, type Answer, type Area } from './registrar'
 
@@ -55,8 +55,9 @@ export const certificationArea: Area = (sandbox, { open, member }) => {
   })
 
   member('POST', '/uniapp/save', 'flag', async ({ request, me }) => {
-    const { fields, file } = await readUpload(request, 'apCompanyFileFileUpload', settings.uploads.maxBytes)
-    const p = new Params(fields)
+    const upload = await readUpload(request, settings.uploads.maxBytes)
+    const file = fileUnder(upload, 'apCompanyFileFileUpload')
+    const p = new Params(upload.fields)
     const acId = ownCompany(p, me)
     const aftId = p.text('aftId', '附件类型')
     p.text('aftName', '附件名称', { max: 50 })

@@ -3,6 +3,7 @@ import { BadRequest, type Params } from '../../params'
 import { pageOf, paging } from './records'
 import { coded, dataAnswer, Refusal, type Answer, type Area } from './registrar'
 
+/** A supply or demand posting as the service answers it: the unit price in yuan. */
 const posting = (row: Answer): Answer => ({ ...row, unitPrice: yuan(row.unitPrice as number) })
 
 /** 1 newest first (the default), 2 oldest first. */

@@ -1,7 +1,7 @@
 import { compact, platformTime } from '../../db'
 import { BadRequest, DATE, EMAIL } from '../../params'
 import type { UserRow } from '../../types'
-import { imageExtension, readUpload, storeFile } from '../files'
+import { fileUnder, imageExtension, readUpload, storeFile } from '../files'
 import { MOBILE_RULE, ownCompany, pageOf, paging, userBy, validCalendarDate } from './records'
 import { flag, Refusal, type Answer, type Area } from './registrar'
 
@@ -20,7 +20,6 @@ export const profileArea: Area = (sandbox, { member }) => {
     if (!user || user.acId !== me.acId) throw new Refusal('用户不存在')
     return flag(userDetail(user), '查询成功')
   })
-
 
   member('POST', '/ap/companyrole/pageFindAll', 'page', ({ p, me }) => {
     const acId = ownCompany(p, me)
@@ -43,7 +42,7 @@ export const profileArea: Area = (sandbox, { member }) => {
   })
 
   member('POST', '/uniapp/editUserPhoto', 'flag', async ({ request, me }) => {
-    const { file } = await readUpload(request, 'fileUpload', settings.uploads.maxBytes)
+    const file = fileUnder(await readUpload(request, settings.uploads.maxBytes), 'fileUpload')
     const photo = storeFile(sandbox.dataDir, 'photo', file, imageExtension(file))
     db.prepare('UPDATE users SET photo = ? WHERE auId = ?').run(photo, me.auId)
     return flag(photo, '修改成功')

@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite'
+
+/** The address settings of the services the app talks to. */
+export const serviceSettings = ['APP_SINO_URL', 'APP_BUYER_URL', 'APP_BASE_URL', 'APP_ONLINES_URL', 'APP_EDITOR_BASE_URL'] as const
+
+type Settings = Partial<Record<string, string>>
+
+/**
+ * The origin of one address setting, or null for a path under the app's own origin (and for
+ * no setting at all). Anything else would be a service the app cannot reach, so it stops the build.
+ */
+export function serviceOrigin(name: string, address: string | undefined): string | null {
+  const value = address?.trim() ?? ''
+  if (!value || (value.startsWith('/') && !value.startsWith('//'))) return null
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`${name} is neither a path nor an http(s) address: ${value}`)
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} is not an http(s) address: ${value}`)
+  return url.origin
+}
+
+/**
+ * The page's Content Security Policy: scripts only from the app itself, requests only to the app's
+ * own origin and the configured services. Pictures may come from the web (service HTML shows them);
+ * plain http ones only while some service is on plain http too.
+ */
+export function contentSecurityPolicy(settings: Settings): string {
+  const origins = [...new Set(serviceSettings.map((name) => serviceOrigin(name, settings[name])).filter((o) => o !== null))]
+  const secure = origins.length > 0 && origins.every((origin) => origin.startsWith('https:'))
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${secure ? '' : ' http:'}`,
+    "font-src 'self' data:",
+    ["connect-src 'self'", ...origins].join(' '),
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ')
+}
+
+/** Puts the policy, made from the build's address settings, at the top of index.html. */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env)
+    },
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
+    },
+  }
+}
