@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
+import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
 import { accounts, loginAs, registerAccount } from './session'
 
@@ -13,14 +13,6 @@ const toast = (app: Page) => app.locator('.van-toast:visible')
 async function picturesLoaded(app: Page) {
   await expect.poll(() => app.locator('section.page:not(.page--covered) img:visible').evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).filter((img) => img.getBoundingClientRect().top < innerHeight && !(img.complete && img.naturalWidth > 0)).length)).toBe(0)
-}
-/**
- * No axe violation on the screen. The tab bar's colours and the viewport's zoom lock belong to
- * the app frame and are left to it.
- */
-async function expectAccessible(app: Page) {
-  const result = await new AxeBuilder({ page: app }).exclude('.tabbar').disableRules(['meta-viewport']).analyze()
-  expect(result.violations.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
 }
 /** The screen in front. */
 const top = async (app: Page) => (await pages(app)).at(-1)
