@@ -55,4 +55,15 @@ describe('paged list', () => {
     expect(list.footers()).toEqual([])
     expect(list.wrapper.text()).toBe('还没有订单')
   })
+
+  it('lets the screen lay the rows out itself, with the footer below', () => {
+    const paging = { items: ref(two), state: ref<PagingState>('done') }
+    const wrapper = mount(defineComponent({
+      setup: () => () => h(PagedList<Row>, { paging }, {
+        items: ({ rows }: { rows: readonly Row[] }) => h('div', { class: 'columns' }, rows.map((r) => r.name).join('|')),
+      }),
+    }))
+    expect(wrapper.find('.columns').text()).toBe('水泥|钢筋')
+    expect(wrapper.text()).toContain('没有更多数据了')
+  })
 })
