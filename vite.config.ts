@@ -33,7 +33,7 @@ function vantIconsOffline(): Plugin {
 
 // The sandbox plays the four back ends; the dev server forwards their paths to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
-const servicePaths = ['/sino', '/buyer', '/base', '/onlineS', '/__sandbox']
+const servicePaths = ['/sino', '/buyer', '/base', '/onlineS', '/editor', '/__sandbox']
 
 export default defineConfig({
   base: './',

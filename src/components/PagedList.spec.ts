@@ -9,12 +9,13 @@ const { default: PagedList } = await import('./PagedList.vue')
 type Row = { id: number; name: string }
 const FOOTERS = ['加载中...', '没有更多数据了', '暂无数据']
 
-function mountList(rows: Row[], state: PagingState, emptySlot?: string) {
+function mountList(rows: Row[], state: PagingState, emptySlot?: string, layout?: (rows: readonly Row[]) => string) {
   const paging = { items: ref(rows), state: ref(state) }
   const wrapper = mount(defineComponent({
     setup: () => () => h(PagedList<Row>, { paging, rowKey: (row: Row) => row.id }, {
       item: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index + 1}. ${row.name}`),
       ...(emptySlot ? { empty: () => h('p', emptySlot) } : {}),
+      ...(layout ? { items: ({ rows: shown }: { rows: readonly Row[] }) => h('div', { class: 'columns' }, layout(shown)) } : {}),
     }),
   }))
   const rowTexts = () => wrapper.findAll('.row').map((r) => r.text())
@@ -57,13 +58,9 @@ describe('paged list', () => {
   })
 
   it('lets the screen lay the rows out itself, with the footer below', () => {
-    const paging = { items: ref(two), state: ref<PagingState>('done') }
-    const wrapper = mount(defineComponent({
-      setup: () => () => h(PagedList<Row>, { paging }, {
-        items: ({ rows }: { rows: readonly Row[] }) => h('div', { class: 'columns' }, rows.map((r) => r.name).join('|')),
-      }),
-    }))
-    expect(wrapper.find('.columns').text()).toBe('水泥|钢筋')
-    expect(wrapper.text()).toContain('没有更多数据了')
+    const list = mountList(two, 'done', undefined, (rows) => rows.map((r) => r.name).join('|'))
+    expect(list.wrapper.find('.columns').text()).toBe('水泥|钢筋')
+    expect(list.rows()).toEqual([])
+    expect(list.footers()).toEqual(['没有更多数据了'])
   })
 })

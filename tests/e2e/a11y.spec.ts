@@ -17,6 +17,7 @@ const screens: [string, boolean][] = [
   ['user/authentication', true],
   ['user/examine', true],
   ['payment/payment', true],
+  ['rich/index?data=%3Cp%3E%E6%96%BD%E5%B7%A5%E8%AF%B4%E6%98%8E%3C%2Fp%3E', true],
 ]
 
 test.describe('accessibility of every screen', () => {

@@ -1,6 +1,7 @@
 import type { Sandbox } from '../../types'
 import { accountArea } from './account'
 import { biddingArea } from './bidding'
+import { bulletinsArea } from './bulletins'
 import { certificationArea } from './certification'
 import { contentArea } from './content'
 import { profileArea } from './profile'
@@ -8,7 +9,7 @@ import { TenderRegistrar } from './registrar'
 
 export { endSession, lastSmsCode } from './sessions'
 
-const areas = [contentArea, accountArea, profileArea, certificationArea, biddingArea]
+const areas = [contentArea, accountArea, profileArea, certificationArea, biddingArea, bulletinsArea]
 
 /** The tender service, under /sino/api: every area's operations on one registrar. */
 export function tenderService(sandbox: Sandbox) {
