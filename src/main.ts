@@ -5,7 +5,8 @@ import { followSystemTextSize } from '@/platform/textSize'
 
 void styleStatusBar()
 followSystemTextSize()
-createApp(App).mount('#app')
+// Mounting is a task of its own, after the modules have been evaluated.
+setTimeout(() => createApp(App).mount('#app'), 0)
 // Keyboards and screen readers: popups become modal, drawn buttons answer Enter and Space.
 // This may come after the first screen: the watcher also takes in a popup already open.
 setTimeout(() => void import('@/app/keyboard').then(({ startKeyboardSupport }) => startKeyboardSupport()), 0)

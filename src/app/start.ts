@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { isNative, listenAppVisibility, listenHardwareBack } from '@/platform/device'
-import { onSystemPicker } from '@/platform/imagePicker'
+import { onSystemPicker } from '@/platform/systemPicker'
 import { followBrowserHistory, routeFromHash } from './browserHistory'
 import { onAppEvent } from './events'
 import { emit } from './page'
