@@ -18,6 +18,11 @@ const screens: [string, boolean][] = [
   ['user/examine', true],
   ['payment/payment', true],
   ['rich/index?data=%3Cp%3E%E6%96%BD%E5%B7%A5%E8%AF%B4%E6%98%8E%3C%2Fp%3E', true],
+  ['shopping/shopping', false],
+  ['shopping/goods?keyword=', false],
+  ['shopping/details?goods_id=101', true],
+  ['address/address?from=no', true],
+  ['address/edit?addr_id=1', true],
 ]
 
 test.describe('accessibility of every screen', () => {

@@ -1,9 +1,11 @@
 import type { Sandbox } from '../../types'
+import { addressesArea } from './addresses'
+import { catalogueArea } from './catalogue'
 import { membersArea } from './members'
 import { noticesArea } from './notices'
 import { MallRegistrar } from './registrar'
 
-const areas = [membersArea, noticesArea]
+const areas = [membersArea, noticesArea, catalogueArea, addressesArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {

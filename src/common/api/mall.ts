@@ -4,6 +4,8 @@ import type { CallOptions } from '../exchange'
 import { mallCall, type MallAnswerKind, type MallOperation, type MallPage } from '../mall'
 import type { MemberNotice } from '../records/messages'
 import type { MemberStatistics } from '../records/member'
+import type { Address } from '../records/address'
+import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
 import { define } from './catalogue'
 
 interface Settings {
@@ -20,6 +22,48 @@ const statistics = operation('GET', '/members/statistics', 'record', { content: 
 const notices = operation('GET', '/members/member-nocice-logs', 'page', { content: 'form', auth: true })
 const removeNotice = operation('DELETE', '/members/member-nocice-logs/:id', 'any', { content: 'form', auth: true })
 
+// The catalogue: mall home, goods search and goods details with their actions.
+const focusPictures = operation('GET', '/focus-pictures', 'list', { content: 'json' })
+const siteNavigations = operation('GET', '/pages/site-navigations', 'list', { content: 'json' })
+const homePage = operation('GET', '/pages/WAP/INDEX', 'record', { content: 'json' })
+const searchGoods = operation('GET', '/goods/search', 'page', { content: 'form', auth: true, loginOn403: true })
+const goodsDetail = operation('GET', '/goods/:goods_id', 'record', { content: 'json', auth: true, loginOn403: true })
+const goodsSkus = operation('GET', '/goods/:goods_id/skus', 'list', { content: 'json', auth: true })
+const pintuanSkus = operation('GET', '/pintuan/goods/:goods_id/skus', 'list', { content: 'json', auth: true })
+const pintuanSku = operation('GET', '/pintuan/goods/skus/:sku_id', 'record', { content: 'json', auth: true })
+const goodsPromotions = operation('GET', '/promotions/:goods_id', 'list', { content: 'json', auth: true })
+const priceChanges = operation('GET', '/goods/priceChangeAnnouncement', 'page', { content: 'json' })
+const shopDetail = operation('GET', '/shops/:seller_id', 'record', { content: 'json' })
+const viewRecord = operation('GET', '/view', 'any', { content: 'json', auth: true })
+const collectionState = operation('GET', '/members/collection/goods/:goods_id', 'record', { content: 'json', auth: true })
+const collect = operation('POST', '/members/collection/goods', 'any', { content: 'form', auth: true })
+const uncollect = operation('DELETE', '/members/collection/goods/:goods_id', 'any', { content: 'form', auth: true })
+const buyNow = operation('POST', '/trade/carts/buy', 'any', { content: 'form', auth: true })
+const pintuanBuy = operation('POST', '/pintuan/cart/sku', 'any', { content: 'form', auth: true })
+const addToCart = operation('POST', '/trade/carts', 'any', { content: 'form', auth: true })
+
+// The member's delivery addresses.
+const addressList = operation('GET', '/members/addresses', 'list', { content: 'json', auth: true, loginOn403: true })
+const addressDetail = operation('GET', '/members/address/:addr_id', 'record', { content: 'json', auth: true, loginOn403: true })
+const addAddress = operation('POST', '/members/address', 'any', { content: 'form', auth: true })
+const saveAddress = operation('PUT', '/members/address/:addr_id', 'any', { content: 'form', auth: true })
+const checkoutAddress = operation('POST', '/trade/checkout-params/address-id/:addr_id', 'any', { content: 'form', auth: true })
+
+/** The query of a goods search, in the order the goods list writes it. */
+export type GoodsQuery = FormFields
+
+/** What buy now sends: the SKU and quantity, and the way and promotion when set. */
+export interface BuyNowFields {
+  sku_id: number
+  num: number
+  way?: string
+  promotion_type?: string
+  activity_id?: string | number
+}
+
+/** An address record as the form sends it. */
+type AddressFields = FormFields
+
 export const mall = {
   passport: {
     /** Trades the tender service's sign-on payload for a mall access token (`access_token`). */
@@ -33,5 +77,43 @@ export const mall = {
     list: (query: { page_no: number; page_size: number }, options?: CallOptions) =>
       mallCall<MallPage<MemberNotice>>(notices, { query }, options),
     remove: (id: string | number, options?: CallOptions) => mallCall<unknown>(removeNotice, { params: { id } }, options),
+  },
+  home: {
+    banners: (options?: CallOptions) => mallCall<Banner[]>(focusPictures, { query: { client_type: 'WAP' } }, options),
+    navigations: (options?: CallOptions) => mallCall<SiteNavigation[]>(siteNavigations, { query: { client_type: 'MOBILE' } }, options),
+    floors: (options?: CallOptions) => mallCall<MallPageRecord>(homePage, {}, options),
+  },
+  goods: {
+    search: (query: GoodsQuery, options?: CallOptions) => mallCall<MallPage<GoodsRow>>(searchGoods, { query }, options),
+    detail: (goodsId: string | number, options?: CallOptions) => mallCall<Goods>(goodsDetail, { params: { goods_id: goodsId } }, options),
+    skus: (goodsId: string | number, options?: CallOptions) => mallCall<Sku[]>(goodsSkus, { params: { goods_id: goodsId } }, options),
+    pintuanSkus: (goodsId: string | number, pintuanId: string | number, options?: CallOptions) =>
+      mallCall<Sku[]>(pintuanSkus, { params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } }, options),
+    pintuanSku: (skuId: string | number, options?: CallOptions) => mallCall<PintuanSku>(pintuanSku, { params: { sku_id: skuId } }, options),
+    promotions: (goodsId: string | number, options?: CallOptions) => mallCall<Promotion[]>(goodsPromotions, { params: { goods_id: goodsId } }, options),
+    priceChanges: (goodsId: string | number, pageNo: number, pageSize: number, options?: CallOptions) =>
+      mallCall<MallPage<PriceChange>>(priceChanges, { query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } }, options),
+    shop: (sellerId: string | number, options?: CallOptions) => mallCall<Shop>(shopDetail, { params: { seller_id: sellerId } }, options),
+    /** Counts a visit for the browsing history; `uuid` is new at every opening. */
+    view: (goodsId: string | number, uuid: string, options?: CallOptions) =>
+      mallCall<unknown>(viewRecord, { query: { url: `/goods/${goodsId}`, uuid } }, options),
+    /** `message` is true when the member has collected the goods. */
+    collected: (goodsId: string | number, options?: CallOptions) =>
+      mallCall<{ message?: unknown }>(collectionState, { params: { goods_id: goodsId } }, options),
+    collect: (goodsId: string | number, options?: CallOptions) => mallCall<unknown>(collect, { body: { goods_id: goodsId } }, options),
+    uncollect: (goodsId: string | number, options?: CallOptions) => mallCall<unknown>(uncollect, { params: { goods_id: goodsId } }, options),
+    buyNow: (fields: BuyNowFields, options?: CallOptions) => mallCall<unknown>(buyNow, { body: fields }, options),
+    pintuanBuy: (fields: { sku_id: number; num: number }, options?: CallOptions) => mallCall<unknown>(pintuanBuy, { body: fields }, options),
+    addToCart: (fields: { sku_id: number; num: number }, options?: CallOptions) => mallCall<unknown>(addToCart, { body: fields }, options),
+  },
+  addresses: {
+    list: (options?: CallOptions) => mallCall<Address[]>(addressList, {}, options),
+    detail: (addrId: string | number, options?: CallOptions) => mallCall<Address>(addressDetail, { params: { addr_id: addrId } }, options),
+    add: (fields: AddressFields, options?: CallOptions) => mallCall<unknown>(addAddress, { body: fields }, options),
+    save: (addrId: string | number, fields: AddressFields, options?: CallOptions) =>
+      mallCall<unknown>(saveAddress, { params: { addr_id: addrId }, body: fields }, options),
+    /** Picks the address the order is delivered to. */
+    pickForCheckout: (addrId: string | number, options?: CallOptions) =>
+      mallCall<unknown>(checkoutAddress, { params: { addr_id: addrId } }, options),
   },
 }
