@@ -603,7 +603,8 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
     invite(secondSupplier, 0, 0, '2026-12-23 10:20:00', 9)
   }
 
-  const catalogue = seedMallCatalogue(insert, writeFile, Math.floor(Date.now() / 1000))
+  // SANDBOX_CATALOGUE_GOODS asks for a larger catalogue (measurements of long lists); the usual one has about 300 goods.
+  const catalogue = seedMallCatalogue(insert, writeFile, Math.floor(Date.now() / 1000), Number(process.env.SANDBOX_CATALOGUE_GOODS) || 0)
   db.exec(promotionSkuFixups)
   seedMallHome(insert, writeFile, catalogue)
   const users = db.prepare('SELECT auId, auName, phone FROM users ORDER BY auId').all() as { auId: string; auName: string; phone: string }[]

@@ -135,8 +135,11 @@ export interface SeededCatalogue {
   categories: Map<string, number>
 }
 
-/** Fills the mall catalogue; `now` (Unix seconds) places promotions and the pintuan in the future. */
-export function seedMallCatalogue(insert: Insert, writeFile: WriteFile, now: number): SeededCatalogue {
+/**
+ * Fills the mall catalogue; `now` (Unix seconds) places promotions and the pintuan in the future.
+ * `totalGoods` above the usual count adds goods after the usual ones, whose ids stay the same.
+ */
+export function seedMallCatalogue(insert: Insert, writeFile: WriteFile, now: number, totalGoods = 0): SeededCatalogue {
   for (const [shop_id, shop_name, colour] of mallShops) {
     const shop_logo = `mall/shop/${shop_id}.svg`
     writeFile(shop_logo, shopLogo(shop_name, colour))
@@ -157,73 +160,81 @@ export function seedMallCatalogue(insert: Insert, writeFile: WriteFile, now: num
     return valueIds.get(key)!
   }
 
+  interface Leaf { top: TopCategory; topIndex: number; leafId: number; leafName: string; basePrice: number }
+  const leaves: Leaf[] = []
+  const addGoods = ({ top, topIndex, leafId, leafName, basePrice }: Leaf, k: number) => {
+    const goods_id = ++goodsId
+    const brand = top.brands[k % top.brands.length]!
+    // Every fourth item is the operator's own, sold under contract with a prepayment.
+    const own = goods_id % 4 === 0 || top.shop === 1
+    const shop_id = own ? 1 : top.shop
+    const contract = own
+    const groups = specsFor(top.specs, goods_id)
+    const price = Math.round(basePrice * (0.92 + (k % 5) * 0.04) * 100) / 100
+    const goods_name = `${brand} ${leafName}`
+    const ratio = ratios[(goods_id + k) % ratios.length]!
+    const thumbnail = `mall/goods/${goods_id}.svg`
+    writeFile(thumbnail, goodsPicture(top.kind, brand, leafName, ratio))
+    insert('goods', {
+      goods_id, goods_name, price: fen(price), shop_id, category_id: leafId, sn: `LT${goods_id}`, thumbnail, thumbnail_ratio: ratio,
+      goods_type: contract ? 'CONTRACT' : 'NORMAL', goods_prepayment_ratio: contract ? [30, 20, 50][goods_id % 3] : null,
+      buy_count: (goods_id * 37) % 500, comment_num: (goods_id * 13) % 120, grade: 80 + (goods_id % 21),
+    })
+    goods.push({ goods_id, name: goods_name, price, thumbnail })
+
+    for (const combination of combinations(groups, goods_id)) {
+      const sku_id = ++skuId
+      const spec_list = combination.length ? combination.map(([group, value], position) => {
+        const entry: Record<string, unknown> = {
+          spec_id: topIndex * 10 + position + 1, spec_name: group[0], spec_type: group[1] ? 1 : 0,
+          spec_value_id: specValueId(group[0], value), spec_value: value,
+        }
+        if (group[1]) {
+          const picture = `mall/spec/${goods_id}-${specValueId(group[0], value)}.svg`
+          writeFile(picture, goodsPicture(top.kind, brand, value, 1, swatch(value)))
+          entry.spec_image = picture
+          entry.thumbnail = picture
+        }
+        return entry
+      }) : null
+      const step = combination.reduce((sum, [group, value]) => sum + group[2].indexOf(value), 0)
+      insert('skus', {
+        sku_id, goods_id, price: fen(Math.round(price * (1 + step * 0.06) * 100) / 100),
+        // Some SKUs are sold out; the first of a goods item never is.
+        enable_quantity: sku_id % 9 === 0 && combination.length ? 0 : 20 + (sku_id % 7) * 30,
+        sn: `LT${goods_id}-${sku_id}`, thumbnail: spec_list?.find((e) => e.thumbnail)?.thumbnail ?? thumbnail,
+        spec_list: spec_list ? JSON.stringify(spec_list) : null,
+      })
+    }
+    const announcements = goods_id % 5
+    for (let n = 0; n < announcements; n++) {
+      insert('priceChanges', {
+        goods_id, name: `${leafName}${['月度调价', '原材料上涨', '运费调整', '季度调价'][n % 4]}`,
+        after_price: fen(Math.round(price * (1 + (n - 1) * 0.03) * 100) / 100), start_time: now - (n + 1) * 9 * 86400,
+      })
+    }
+  }
+
   tree.forEach((top, topIndex) => {
     const topId = ++categoryId
     categories.set(top.name, topId)
     const image = `mall/category/${topId}.svg`
     writeFile(image, navigationIcon(top.kind, palettesFor(topIndex)))
     insert('categories', { category_id: topId, parent_id: 0, name: top.name, level: 1, image })
-    for (const [middleName, leaves] of top.children) {
+    for (const [middleName, leafRows] of top.children) {
       const middleId = ++categoryId
       insert('categories', { category_id: middleId, parent_id: topId, name: middleName, level: 2, image })
-      for (const [leafName, basePrice] of leaves) {
+      for (const [leafName, basePrice] of leafRows) {
         const leafId = ++categoryId
         insert('categories', { category_id: leafId, parent_id: middleId, name: leafName, level: 3, image })
-        for (let k = 0; k < GOODS_PER_LEAF; k++) {
-          const goods_id = ++goodsId
-          const brand = top.brands[k]!
-          // Every fourth item is the operator's own, sold under contract with a prepayment.
-          const own = goods_id % 4 === 0 || top.shop === 1
-          const shop_id = own ? 1 : top.shop
-          const contract = own
-          const groups = specsFor(top.specs, goods_id)
-          const price = Math.round(basePrice * (0.92 + (k % 5) * 0.04) * 100) / 100
-          const goods_name = `${brand} ${leafName}`
-          const ratio = ratios[(goods_id + k) % ratios.length]!
-          const thumbnail = `mall/goods/${goods_id}.svg`
-          writeFile(thumbnail, goodsPicture(top.kind, brand, leafName, ratio))
-          insert('goods', {
-            goods_id, goods_name, price: fen(price), shop_id, category_id: leafId, sn: `LT${goods_id}`, thumbnail, thumbnail_ratio: ratio,
-            goods_type: contract ? 'CONTRACT' : 'NORMAL', goods_prepayment_ratio: contract ? [30, 20, 50][goods_id % 3] : null,
-            buy_count: (goods_id * 37) % 500, comment_num: (goods_id * 13) % 120, grade: 80 + (goods_id % 21),
-          })
-          goods.push({ goods_id, name: goods_name, price, thumbnail })
-
-          for (const combination of combinations(groups, goods_id)) {
-            const sku_id = ++skuId
-            const spec_list = combination.length ? combination.map(([group, value], position) => {
-              const entry: Record<string, unknown> = {
-                spec_id: topIndex * 10 + position + 1, spec_name: group[0], spec_type: group[1] ? 1 : 0,
-                spec_value_id: specValueId(group[0], value), spec_value: value,
-              }
-              if (group[1]) {
-                const picture = `mall/spec/${goods_id}-${specValueId(group[0], value)}.svg`
-                writeFile(picture, goodsPicture(top.kind, brand, value, 1, swatch(value)))
-                entry.spec_image = picture
-                entry.thumbnail = picture
-              }
-              return entry
-            }) : null
-            const step = combination.reduce((sum, [group, value]) => sum + group[2].indexOf(value), 0)
-            insert('skus', {
-              sku_id, goods_id, price: fen(Math.round(price * (1 + step * 0.06) * 100) / 100),
-              // Some SKUs are sold out; the first of a goods item never is.
-              enable_quantity: sku_id % 9 === 0 && combination.length ? 0 : 20 + (sku_id % 7) * 30,
-              sn: `LT${goods_id}-${sku_id}`, thumbnail: spec_list?.find((e) => e.thumbnail)?.thumbnail ?? thumbnail,
-              spec_list: spec_list ? JSON.stringify(spec_list) : null,
-            })
-          }
-          const announcements = goods_id % 5
-          for (let n = 0; n < announcements; n++) {
-            insert('priceChanges', {
-              goods_id, name: `${leafName}${['月度调价', '原材料上涨', '运费调整', '季度调价'][n % 4]}`,
-              after_price: fen(Math.round(price * (1 + (n - 1) * 0.03) * 100) / 100), start_time: now - (n + 1) * 9 * 86400,
-            })
-          }
-        }
+        const leaf = { top, topIndex, leafId, leafName, basePrice }
+        leaves.push(leaf)
+        for (let k = 0; k < GOODS_PER_LEAF; k++) addGoods(leaf, k)
       }
     }
   })
+  // A larger catalogue on demand (long-list measurements): more goods per leaf, after the usual ones.
+  for (let n = 0; goods.length < totalGoods; n++) addGoods(leaves[n % leaves.length]!, GOODS_PER_LEAF + Math.floor(n / leaves.length))
 
   seedPromotions(insert, now)
   return { goods, categories }
