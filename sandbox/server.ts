@@ -5,6 +5,7 @@ import staticFiles from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { compressText } from './compression'
 import { controlRoutes } from './control'
 import { openDatabase } from './db'
 import { faultHook, FaultSwitch } from './faults'
@@ -40,6 +41,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ forceCloseConnections: true })
   app.addHook('onClose', async () => db.close())
 
+  compressText(app)
   await app.register(cookie)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: settings.uploads.maxBytes, files: settings.uploads.maxFiles, fields: 30 } })
