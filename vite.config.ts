@@ -9,6 +9,7 @@ import type { Plugin } from 'vite'
 import { policyPagePlugin } from './src/content/policyPagePlugin'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 import { firstScreenShell } from './build/firstScreenShell'
+import { pagePreloads } from './build/pagePreloads'
 
 // Vant's icon font comes as a data address inside its CSS, with a CDN copy as fallback. The app
 // ships the font as a file of its own instead: the stylesheet that blocks the first paint
@@ -49,6 +50,8 @@ export default defineConfig({
     policyPagePlugin(),
     // The Content Security Policy of index.html, from the address settings.
     contentSecurityPolicyPlugin(),
+    // What each screen needs, for static/boot.js to preload on a deep link.
+    pagePreloads(),
     // The first screen as static HTML in index.html, rendered from the same components.
     firstScreenShell({
       root: fileURLToPath(new URL('.', import.meta.url)),

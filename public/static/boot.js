@@ -6,6 +6,8 @@
 //    page icon start once the shell's banner has painted, so the banner has the first
 //    bandwidth to itself; without the shell, or when the browser cannot tell, at once or after
 //    a short wait at most.
+// 3. A deep link's own files (the map of build/pagePreloads.ts) load at once, beside the app
+//    script rather than after it.
 ;(function () {
   var MAX_WAIT_MS = 1000
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
@@ -20,12 +22,14 @@
   }
   var shellShown = home && consent
   if (!shellShown) document.documentElement.setAttribute('data-first-screen', 'off')
+  if (!home) preloadPage(route)
 
   var started = false
   function startApp() {
     if (started) return
     started = true
-    var waiting = document.querySelectorAll('#first-screen img[data-src]')
+    // A hidden shell's pictures would only take bandwidth from the page shown.
+    var waiting = shellShown ? document.querySelectorAll('#first-screen img[data-src]') : []
     for (var i = 0; i < waiting.length; i++) waiting[i].src = waiting[i].getAttribute('data-src')
     var icon = document.querySelector('link[rel="icon"]')
     if (icon) icon.href = 'static/images/logo.png'
@@ -59,6 +63,29 @@
     }
     if (banner.complete) return afterFrame()
     banner.addEventListener('load', afterFrame)
+  }
+
+  function preloadPage(path) {
+    var map
+    try {
+      map = JSON.parse(document.getElementById('page-preloads').textContent)
+    } catch (e) {
+      return
+    }
+    var files = map.pages[path] || []
+    for (var i = 0; i < files.length; i++) {
+      var file = map.files[files[i]]
+      var link = document.createElement('link')
+      if (/\.css$/.test(file)) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else {
+        link.rel = 'modulepreload'
+      }
+      link.crossOrigin = 'anonymous'
+      link.href = file
+      document.head.appendChild(link)
+    }
   }
 
   document.addEventListener('DOMContentLoaded', function () {
