@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true })
+const c = await b.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true })
+await c.addInitScript(() => { localStorage.setItem('luting.device.privacyConsent', 'agreed'); window.__shifts = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__shifts.push({ v: e.value, t: Math.round(e.startTime), src: e.sources.map((s) => (s.node?.className || s.node?.nodeName) + ' ' + JSON.stringify(s.previousRect) + '->' + JSON.stringify(s.currentRect)) }) }).observe({ type: 'layout-shift', buffered: true }) })
+const p = await c.newPage()
+await p.goto('http://127.0.0.1:4470/' + (process.env.H ?? '#/pages/shopping/details?goods_id=101'))
+await p.waitForTimeout(3000)
+console.log(JSON.stringify(await p.evaluate(() => window.__shifts), null, 1))
+await p.screenshot({ path: '/tmp/details.png' })
+await b.close()

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true })
+const c = await b.newContext({ viewport: { width: 412, height: 823 } })
+await c.addInitScript(() => localStorage.setItem('luting.device.privacyConsent', 'agreed'))
+const p = await c.newPage()
+p.on('request', r => console.log('req', r.url().replace('http://127.0.0.1:4470', '')))
+await p.goto('http://127.0.0.1:4470/' + (process.env.H ?? '#/pages/shopping/shopping'))
+await p.waitForTimeout(3000)
+console.log(await p.evaluate(() => [...document.querySelectorAll('.page')].map(e => e.className + ' ' + e.querySelector('.page__body')?.firstElementChild?.className)))
+await b.close()
