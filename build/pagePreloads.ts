@@ -4,6 +4,7 @@ type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
 
 const PAGE_MODULE = /\/src\/(pages\/.+)\.vue$/
+const PAGE_FRAME = /\/src\/app\/pullRefresh\.ts$/
 
 /**
  * The files each screen needs beyond the app script, by page path: its chunk with the chunks and
@@ -28,11 +29,13 @@ export function pagePreloadMap(bundle: OutputBundle): { files: string[]; pages: 
     const at = files.indexOf(file)
     return at >= 0 ? at : files.push(file) - 1
   }
+  // The page frame's pull-down refresh, which a screen that pulls down waits for, comes with every page.
+  const frame = [...chunks.values()].filter((c) => PAGE_FRAME.test(c.facadeModuleId ?? '')).map((c) => c.fileName)
   const pages: Record<string, number[]> = {}
   for (const chunk of chunks.values()) {
     const page = PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1]
     if (!page || !chunk.isDynamicEntry) continue
-    const needed = [...closure([chunk.fileName])].filter((name) => !entry.has(name))
+    const needed = [...closure([chunk.fileName, ...frame])].filter((name) => !entry.has(name))
     const css = needed.flatMap((name) => [...(chunks.get(name)!.viteMetadata?.importedCss ?? [])])
     pages[page] = [...needed, ...new Set(css)].map(index)
   }
