@@ -7,11 +7,18 @@ const { regionChildren, uploadPicture } = await import('./base')
 const { fileUrl } = await import('./files')
 
 describe('base service and file store', () => {
-  it('asks the children of a region and takes a failure as no children', async () => {
-    const { sent } = fakeFetch({ '/base/regions/0/children': { body: [{ id: 1, local_name: '湖北省' }] }, '/base/regions/9/children': { status: 500, body: {} } })
-    expect(await regionChildren(0)).toEqual([{ id: 1, local_name: '湖北省' }])
-    expect(await regionChildren(9)).toEqual([])
-    expect(sent.map((r) => r.method)).toEqual(['GET', 'GET'])
+  it('asks the children of a region with the token and tells a refusal apart from no children', async () => {
+    const { sent } = fakeFetch({
+      '/base/regions/0/children': { body: [{ id: 1, local_name: '湖北省' }] },
+      '/base/regions/9/children': { status: 404, body: { message: '地区不存在' } },
+      '/base/regions/8/children': { body: [] },
+    })
+    expect(await regionChildren(0)).toEqual({ ok: true, data: [{ id: 1, local_name: '湖北省' }] })
+    expect(await regionChildren(9)).toEqual({ ok: false })
+    expect(toast).toHaveBeenCalledWith('地区不存在')
+    expect(await regionChildren(8)).toEqual({ ok: true, data: [] })
+    expect(sent.map((r) => r.method)).toEqual(['GET', 'GET', 'GET'])
+    expect(sent[0]!.headers).toHaveProperty('Authorization')
   })
 
   it('uploads a picture as "file" with no token and keeps the address unchanged', async () => {

@@ -3,6 +3,7 @@ import { isRecord, messageOf, recordsOf } from './answers'
 import { endpoints } from './config'
 import { exchange, fillPath, tellFailure, underLoading, type CallOptions } from './exchange'
 import type { Region } from './records/region'
+import { readToken } from './session'
 
 /** One base-service operation. */
 export interface BaseOperation {
@@ -22,12 +23,22 @@ async function baseCall(request: HttpRequest, options: CallOptions) {
   })
 }
 
-/** The children of a region (0 is the root); an empty list when none or no answer. */
-export async function regionChildren(id: number | string): Promise<Region[]> {
+export type RegionAnswer = { ok: true; data: Region[] } | { ok: false }
+
+/**
+ * The children of a region (0 is the root), asked with the stored token. A refusal is told by
+ * its `message` and is not an empty list: the picker keeps what it shows.
+ */
+export async function regionChildren(id: number | string, options: CallOptions = {}): Promise<RegionAnswer> {
   const url = endpoints.base + fillPath(regionsOperation.path, { id })
-  const answer = await baseCall({ url, method: 'GET' }, { quiet: true })
-  if (!answer.ok || answer.status !== 200) return []
-  return recordsOf(answer.body).filter((r) => typeof r.id === 'number' || typeof r.id === 'string') as unknown as Region[]
+  const answer = await baseCall({ url, method: 'GET', headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: await readToken() } }, options)
+  if (!answer.ok) return answer
+  if (answer.status === 200 && Array.isArray(answer.body)) {
+    const regions = recordsOf(answer.body).filter((r) => typeof r.id === 'number' || typeof r.id === 'string') as unknown as Region[]
+    return { ok: true, data: regions }
+  }
+  tellFailure(options, messageOf(answer.body), 'refused')
+  return { ok: false }
 }
 
 /** Uploads one picture for the mall screens; the address of the stored file, or null after a toast. */
