@@ -76,8 +76,63 @@ CREATE TABLE regions (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, local_
 -- mall service
 CREATE TABLE members (member_id INTEGER PRIMARY KEY AUTOINCREMENT, auId TEXT NOT NULL UNIQUE, uname TEXT NOT NULL, mobile TEXT);
 CREATE TABLE mallTokens (token TEXT PRIMARY KEY, member_id INTEGER NOT NULL, kind TEXT NOT NULL, expiresAt INTEGER NOT NULL);
-CREATE TABLE shops (shop_id INTEGER PRIMARY KEY, shop_name TEXT NOT NULL);
-CREATE TABLE goods (goods_id INTEGER PRIMARY KEY, goods_name TEXT NOT NULL, price INTEGER NOT NULL, shop_id INTEGER NOT NULL);
+CREATE TABLE shops (
+  shop_id INTEGER PRIMARY KEY, shop_name TEXT NOT NULL, shop_logo TEXT,
+  shop_collect INTEGER NOT NULL DEFAULT 0, shop_service_credit REAL NOT NULL DEFAULT 5.0,
+  self_operated INTEGER NOT NULL DEFAULT 0      -- 1 for the operator's own shop
+);
+-- mall catalogue: pictures are kept as paths under the file store and answered as full addresses
+CREATE TABLE categories (category_id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, name TEXT NOT NULL, level INTEGER NOT NULL, image TEXT);
+CREATE TABLE goods (
+  goods_id INTEGER PRIMARY KEY, goods_name TEXT NOT NULL, price INTEGER NOT NULL, shop_id INTEGER NOT NULL,
+  category_id INTEGER, sn TEXT, thumbnail TEXT,
+  thumbnail_ratio REAL NOT NULL DEFAULT 1,      -- height over width of the picture
+  goods_type TEXT NOT NULL DEFAULT 'NORMAL',    -- NORMAL, CONTRACT
+  goods_prepayment_ratio INTEGER,               -- percent, contract goods only
+  buy_count INTEGER NOT NULL DEFAULT 0, comment_num INTEGER NOT NULL DEFAULT 0,
+  grade INTEGER NOT NULL DEFAULT 100            -- share of good reviews, percent
+);
+CREATE TABLE skus (
+  sku_id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL, price INTEGER NOT NULL, enable_quantity INTEGER NOT NULL,
+  sn TEXT NOT NULL, thumbnail TEXT,
+  spec_list TEXT                                -- JSON list of the SKU's specification values; NULL without specifications
+);
+CREATE TABLE promotions (
+  promotion_id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL, sku_id INTEGER NOT NULL,
+  promotion_type TEXT NOT NULL,                 -- GROUPBUY, SECKILL, MINUS
+  activity_id INTEGER NOT NULL, title TEXT NOT NULL,
+  price INTEGER NOT NULL, original_price INTEGER NOT NULL, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL
+);
+CREATE TABLE pintuans (pintuan_id INTEGER PRIMARY KEY, promotion_name TEXT NOT NULL, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL);
+CREATE TABLE pintuanSkus (
+  pintuan_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, goods_id INTEGER NOT NULL,
+  sales_price INTEGER NOT NULL, required_purchase_num INTEGER NOT NULL, PRIMARY KEY (pintuan_id, sku_id)
+);
+CREATE TABLE priceChanges (id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL, name TEXT NOT NULL, after_price INTEGER NOT NULL, start_time INTEGER NOT NULL);
+CREATE TABLE focusPictures (id INTEGER PRIMARY KEY, client_type TEXT NOT NULL, pic_url TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE siteNavigations (id INTEGER PRIMARY KEY, client_type TEXT NOT NULL, navigation_name TEXT NOT NULL, image TEXT NOT NULL, url TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE mallPages (
+  client_type TEXT NOT NULL, page_type TEXT NOT NULL, page_name TEXT NOT NULL,
+  page_data TEXT NOT NULL,                      -- the floors as JSON; picture paths in it are answered as full addresses
+  PRIMARY KEY (client_type, page_type)
+);
+CREATE TABLE goodsViews (member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, uuid TEXT NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, uuid));
+-- mall trade: what the member has put in the cart or is buying at once
+CREATE TABLE cartItems (
+  member_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, num INTEGER NOT NULL,
+  checked INTEGER NOT NULL DEFAULT 1, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, sku_id)
+);
+CREATE TABLE buyNowItems (
+  member_id INTEGER PRIMARY KEY, sku_id INTEGER NOT NULL, num INTEGER NOT NULL,
+  way TEXT NOT NULL,                            -- BUY_NOW, CONTRACT_BUY_NOW, PINTUAN
+  promotion_type TEXT, activity_id TEXT, pintuan_id INTEGER, create_time INTEGER NOT NULL
+);
+CREATE TABLE checkoutParams (member_id INTEGER PRIMARY KEY, address_id INTEGER);
+CREATE TABLE addresses (
+  addr_id INTEGER PRIMARY KEY AUTOINCREMENT, member_id INTEGER NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL,
+  province_id INTEGER, province TEXT, city_id INTEGER, city TEXT, county_id INTEGER, county TEXT, town_id INTEGER, town TEXT,
+  addr TEXT NOT NULL, ship_address_name TEXT, def_addr INTEGER NOT NULL DEFAULT 0
+);
 CREATE TABLE goodsCollections (member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, goods_id));
 CREATE TABLE shopCollections (member_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, shop_id));
 CREATE TABLE orders (
@@ -89,7 +144,7 @@ CREATE TABLE orders (
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 2
+export const SCHEMA_VERSION = 3
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 

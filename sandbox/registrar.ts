@@ -38,7 +38,7 @@ export class Registrar<Me, Spec> {
         method: op.method,
         url: op.path,
         config: op.spec as object,
-        handler: async (request, reply) => run(op, { p: new Params(request.query, request.body), request, reply }),
+        handler: async (request, reply) => run(op, { p: new Params(request.query, request.body, request.params), request, reply }),
       })
     }
   }

@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fen, hashPassword, recreateSchema, type Db } from './db'
+import { promotionSkuFixups, seededAddresses, seedMallCatalogue, seedMallHome } from './seedMall'
 import type { Settings } from './settings'
 
 // The platform as it stands on a winter morning in Wuhan: a few member companies, a
@@ -71,7 +72,9 @@ const geography: readonly Place[] = [
   ]],
   ['江西省', [['南昌市', [['东湖区', [['公园街道']]], ['西湖区', [['南浦街道']]], ['青山湖区', [['湖坊镇']]]]], ['九江市', [['浔阳区', [['湓浦街道']]]]]]],
   ['安徽省', [['合肥市', [['蜀山区', [['三里庵街道']]], ['包河区', [['芜湖路街道']]]]]]],
-  ['重庆市', [['重庆市', [['渝中区', [['解放碑街道']]], ['江北区', [['观音桥街道']]]]]]],
+  // 城口县 has no towns listed; 东莞市 and 中山市 have no counties.
+  ['重庆市', [['重庆市', [['渝中区', [['解放碑街道']]], ['江北区', [['观音桥街道']]], ['城口县']]]]],
+  ['广东省', [['东莞市'], ['中山市']]],
 ]
 
 const industryTree: readonly Place[] = [
@@ -239,20 +242,6 @@ const projects: Project[] = [
     [['低压电力电缆', 3120000]], '2026-12-22 09:00:00', '2027-01-20 17:00:00', true],
   ['LTZB-2026-0150', '荆州沙市区老旧小区改造工程砂石采购', '荆州市城市更新投资有限公司',
     [['机制砂', 2150000], ['碎石', 1880000]], '2026-11-10 09:00:00', '2026-11-30 17:00:00', false],
-]
-
-const mallShops: [number, string][] = [[1, '鹭汀自营旗舰店'], [2, '楚天水泥直营店'], [3, '江城钢材批发店'], [4, '汉江防水材料店']]
-const mallGoods: [number, string, number, number][] = [
-  [101, '螺纹钢 HRB400E Φ12 12m', 3620, 3],
-  [102, '盘螺 HRB400E Φ8', 3740, 3],
-  [103, '普通硅酸盐水泥 P.O 42.5 散装', 420, 2],
-  [104, '复合硅酸盐水泥 P.C 32.5 袋装', 365, 2],
-  [105, 'SBS改性沥青防水卷材 4mm', 38.5, 4],
-  [106, '聚氨酯防水涂料 单组分', 21.8, 4],
-  [107, '机制砂 中砂', 98, 1],
-  [108, '碎石 5-25mm', 90, 1],
-  [109, '预拌干混砌筑砂浆 M10', 385, 1],
-  [110, '热镀锌钢管 DN50', 5020, 3],
 ]
 
 // Collections and orders of each seeded account, in the order of the settings.
@@ -452,8 +441,9 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
         insert('invitations', { gbiId: invitationId(), gsId: sections[Number(section)], inviteCompanyId: supplierCompany, inviteTime, replyState }))
   }
 
-  for (const [shop_id, shop_name] of mallShops) insert('shops', { shop_id, shop_name })
-  for (const [goods_id, goods_name, price, shop_id] of mallGoods) insert('goods', { goods_id, goods_name, price: fen(price), shop_id })
+  const catalogue = seedMallCatalogue(insert, writeFile, Math.floor(Date.now() / 1000))
+  db.exec(promotionSkuFixups)
+  seedMallHome(insert, writeFile, catalogue)
   const users = db.prepare('SELECT auId, auName, phone FROM users ORDER BY auId').all() as { auId: string; auName: string; phone: string }[]
   const seasonStart = Date.parse('2026-10-08T02:00:00Z') / 1000
   let orderNo = 0
@@ -472,4 +462,18 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
       })
     }
   })
+
+  const regionByPath = (path: readonly string[]) => path.reduce<{ id: number; local_name: string }[]>((chain, name) => {
+    const parent = chain.at(-1)?.id ?? 0
+    chain.push(db.prepare('SELECT id, local_name FROM regions WHERE parent_id = ? AND local_name = ?').get(parent, name) as { id: number; local_name: string })
+    return chain
+  }, [])
+  for (const { member, path, ...address } of seededAddresses) {
+    const [province, city, county, town] = regionByPath(path)
+    insert('addresses', {
+      member_id: member, ...address,
+      province_id: province?.id, province: province?.local_name, city_id: city?.id, city: city?.local_name,
+      county_id: county?.id, county: county?.local_name, town_id: town?.id, town: town?.local_name,
+    })
+  }
 }

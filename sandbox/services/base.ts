@@ -14,7 +14,7 @@ export function baseService(sandbox: Sandbox) {
       if (id !== '0' && !db.prepare('SELECT 1 FROM regions WHERE id = ?').get(Number(id))) {
         return reply.code(404).send({ message: '地区不存在' })
       }
-      return db.prepare('SELECT id, parent_id, local_name, level FROM regions WHERE parent_id = ? ORDER BY id').all(Number(id))
+      return db.prepare('SELECT id, parent_id, local_name, level, level AS region_grade FROM regions WHERE parent_id = ? ORDER BY id').all(Number(id))
     })
 
     app.post('/uploaders', async (request) => {

@@ -1,8 +1,10 @@
 import type { Sandbox } from '../../types'
+import { addressesArea } from './addresses'
+import { catalogueArea } from './catalogue'
 import { membersArea } from './members'
 import { MallRegistrar } from './registrar'
 
-const areas = [membersArea]
+const areas = [membersArea, catalogueArea, addressesArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {

@@ -3,8 +3,10 @@ import type { FormFields } from '@/platform/http'
 import type { CallOptions } from '../exchange'
 import { mallCall, type MallAnswerKind, type MallOperation } from '../mall'
 import type { MemberStatistics } from '../records/member'
+import type { Address } from '../records/address'
+import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
+import type { MallPage } from '../mall'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderRecord, PaymentType } from '../records/trade'
-import type { MallPage as TradePage } from '../mall'
 import { define } from './catalogue'
 
 interface Settings {
@@ -19,6 +21,48 @@ const operation = (method: MallOperation['method'], path: string, answer: MallAn
 const tenderLogin = operation('POST', '/passport/tender-login', 'record', { content: 'form' })
 const statistics = operation('GET', '/members/statistics', 'record', { content: 'form', auth: true, loginOn403: true })
 
+// The catalogue: mall home, goods search and goods details with their actions.
+const focusPictures = operation('GET', '/focus-pictures', 'list', { content: 'json' })
+const siteNavigations = operation('GET', '/pages/site-navigations', 'list', { content: 'json' })
+const homePage = operation('GET', '/pages/WAP/INDEX', 'record', { content: 'json' })
+const searchGoods = operation('GET', '/goods/search', 'page', { content: 'form', auth: true, loginOn403: true })
+const goodsDetail = operation('GET', '/goods/:goods_id', 'record', { content: 'json', auth: true, loginOn403: true })
+const goodsSkus = operation('GET', '/goods/:goods_id/skus', 'list', { content: 'json', auth: true })
+const pintuanSkus = operation('GET', '/pintuan/goods/:goods_id/skus', 'list', { content: 'json', auth: true })
+const pintuanSku = operation('GET', '/pintuan/goods/skus/:sku_id', 'record', { content: 'json', auth: true })
+const goodsPromotions = operation('GET', '/promotions/:goods_id', 'list', { content: 'json', auth: true })
+const priceChanges = operation('GET', '/goods/priceChangeAnnouncement', 'page', { content: 'json' })
+const shopDetail = operation('GET', '/shops/:seller_id', 'record', { content: 'json' })
+const viewRecord = operation('GET', '/view', 'any', { content: 'json', auth: true })
+const collectionState = operation('GET', '/members/collection/goods/:goods_id', 'record', { content: 'json', auth: true })
+const collect = operation('POST', '/members/collection/goods', 'any', { content: 'form', auth: true })
+const uncollect = operation('DELETE', '/members/collection/goods/:goods_id', 'any', { content: 'form', auth: true })
+const buyNow = operation('POST', '/trade/carts/buy', 'any', { content: 'form', auth: true })
+const pintuanBuy = operation('POST', '/pintuan/cart/sku', 'any', { content: 'form', auth: true })
+const addToCart = operation('POST', '/trade/carts', 'any', { content: 'form', auth: true })
+
+// The member's delivery addresses.
+const addressList = operation('GET', '/members/addresses', 'list', { content: 'json', auth: true, loginOn403: true })
+const addressDetail = operation('GET', '/members/address/:addr_id', 'record', { content: 'json', auth: true, loginOn403: true })
+const addAddress = operation('POST', '/members/address', 'any', { content: 'form', auth: true })
+const saveAddress = operation('PUT', '/members/address/:addr_id', 'any', { content: 'form', auth: true })
+const checkoutAddress = operation('POST', '/trade/checkout-params/address-id/:addr_id', 'any', { content: 'form', auth: true })
+
+/** The query of a goods search, in the order the goods list writes it. */
+export type GoodsQuery = FormFields
+
+/** What buy now sends: the SKU and quantity, and the way and promotion when set. */
+export interface BuyNowFields {
+  sku_id: number
+  num: number
+  way?: string
+  promotion_type?: string
+  activity_id?: string | number
+}
+
+/** An address record as the form sends it. */
+type AddressFields = FormFields
+
 // The trade: the cart, checkout parameters, order creation, orders and contracts.
 const cartAll = operation('GET', '/trade/carts/all', 'record', { content: 'json', auth: true, loginOn403: true })
 // A line's tick and its quantity are set by one operation, told apart by the query.
@@ -32,7 +76,6 @@ const checkoutParams = operation('GET', '/trade/checkout-params', 'record', { co
 const paymentType = operation('POST', '/trade/checkout-params/payment-type', 'any', { content: 'form', auth: true })
 const receiveTime = operation('POST', '/trade/checkout-params/receive-time', 'any', { content: 'form', auth: true })
 const remark = operation('POST', '/trade/checkout-params/remark', 'any', { content: 'form', auth: true })
-const callOff = operation('POST', '/trade/carts/buy', 'any', { content: 'form', auth: true })
 const createTrade = operation('POST', '/trade/create', 'record', { content: 'form', auth: true })
 const createPintuan = operation('POST', '/pintuan/trade', 'record', { content: 'form', auth: true })
 const cashier = operation('GET', '/trade/orders/cashier', 'record', { content: 'json', auth: true })
@@ -56,6 +99,44 @@ export const mall = {
   members: {
     statistics: (options?: CallOptions) => mallCall<MemberStatistics>(statistics, {}, options),
   },
+  home: {
+    banners: (options?: CallOptions) => mallCall<Banner[]>(focusPictures, { query: { client_type: 'WAP' } }, options),
+    navigations: (options?: CallOptions) => mallCall<SiteNavigation[]>(siteNavigations, { query: { client_type: 'MOBILE' } }, options),
+    floors: (options?: CallOptions) => mallCall<MallPageRecord>(homePage, {}, options),
+  },
+  goods: {
+    search: (query: GoodsQuery, options?: CallOptions) => mallCall<MallPage<GoodsRow>>(searchGoods, { query }, options),
+    detail: (goodsId: string | number, options?: CallOptions) => mallCall<Goods>(goodsDetail, { params: { goods_id: goodsId } }, options),
+    skus: (goodsId: string | number, options?: CallOptions) => mallCall<Sku[]>(goodsSkus, { params: { goods_id: goodsId } }, options),
+    pintuanSkus: (goodsId: string | number, pintuanId: string | number, options?: CallOptions) =>
+      mallCall<Sku[]>(pintuanSkus, { params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } }, options),
+    pintuanSku: (skuId: string | number, options?: CallOptions) => mallCall<PintuanSku>(pintuanSku, { params: { sku_id: skuId } }, options),
+    promotions: (goodsId: string | number, options?: CallOptions) => mallCall<Promotion[]>(goodsPromotions, { params: { goods_id: goodsId } }, options),
+    priceChanges: (goodsId: string | number, pageNo: number, pageSize: number, options?: CallOptions) =>
+      mallCall<MallPage<PriceChange>>(priceChanges, { query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } }, options),
+    shop: (sellerId: string | number, options?: CallOptions) => mallCall<Shop>(shopDetail, { params: { seller_id: sellerId } }, options),
+    /** Counts a visit for the browsing history; `uuid` is new at every opening. */
+    view: (goodsId: string | number, uuid: string, options?: CallOptions) =>
+      mallCall<unknown>(viewRecord, { query: { url: `/goods/${goodsId}`, uuid } }, options),
+    /** `message` is true when the member has collected the goods. */
+    collected: (goodsId: string | number, options?: CallOptions) =>
+      mallCall<{ message?: unknown }>(collectionState, { params: { goods_id: goodsId } }, options),
+    collect: (goodsId: string | number, options?: CallOptions) => mallCall<unknown>(collect, { body: { goods_id: goodsId } }, options),
+    uncollect: (goodsId: string | number, options?: CallOptions) => mallCall<unknown>(uncollect, { params: { goods_id: goodsId } }, options),
+    buyNow: (fields: BuyNowFields, options?: CallOptions) => mallCall<unknown>(buyNow, { body: fields }, options),
+    pintuanBuy: (fields: { sku_id: number; num: number }, options?: CallOptions) => mallCall<unknown>(pintuanBuy, { body: fields }, options),
+    addToCart: (fields: { sku_id: number; num: number }, options?: CallOptions) => mallCall<unknown>(addToCart, { body: fields }, options),
+  },
+  addresses: {
+    list: (options?: CallOptions) => mallCall<Address[]>(addressList, {}, options),
+    detail: (addrId: string | number, options?: CallOptions) => mallCall<Address>(addressDetail, { params: { addr_id: addrId } }, options),
+    add: (fields: AddressFields, options?: CallOptions) => mallCall<unknown>(addAddress, { body: fields }, options),
+    save: (addrId: string | number, fields: AddressFields, options?: CallOptions) =>
+      mallCall<unknown>(saveAddress, { params: { addr_id: addrId }, body: fields }, options),
+    /** Picks the address the order is delivered to. */
+    pickForCheckout: (addrId: string | number, options?: CallOptions) =>
+      mallCall<unknown>(checkoutAddress, { params: { addr_id: addrId } }, options),
+  },
   cart: {
     all: (options?: CallOptions) => mallCall<CartAnswer>(cartAll, { query: { way: 'CART' } }, options),
     checkLine: (skuId: number, checked: 0 | 1, options?: CallOptions) =>
@@ -77,18 +158,18 @@ export const mall = {
     setPaymentType: (payment_type: PaymentType, options?: CallOptions) => mallCall<unknown>(paymentType, { body: { payment_type } }, options),
     setReceiveTime: (receive_time: string, options?: CallOptions) => mallCall<unknown>(receiveTime, { body: { receive_time } }, options),
     setRemark: (text: string, options?: CallOptions) => mallCall<unknown>(remark, { body: { remark: text } }, options),
-    /** Puts a quantity of a contract's goods aside to be called off the contract `trade_sn`. */
+    /** Buy now with the way "CONTRACT_GOODS_NOW": a quantity of a contract's goods put aside to be called off the contract `trade_sn`. */
     callOff: (fields: { sku_id: number; num: number; trade_sn: string }, options?: CallOptions) =>
-      mallCall<unknown>(callOff, { body: { ...fields, way: 'CONTRACT_GOODS_NOW' } }, options),
+      mallCall<unknown>(buyNow, { body: { ...fields, way: 'CONTRACT_GOODS_NOW' } }, options),
     create: (way: CheckoutWay, options?: CallOptions) => mallCall<CreatedTrade>(createTrade, { body: { way } }, options),
     createPintuan: (options?: CallOptions) =>
       mallCall<CreatedTrade>(createPintuan, { body: { client: 'WAP', pintuan_order_id: '' } }, options),
   },
   orders: {
     cashier: (tradeSn: string, options?: CallOptions) => mallCall<CashierRecord>(cashier, { query: { trade_sn: tradeSn } }, options),
-    list: (query: OrdersQuery, options?: CallOptions) => mallCall<TradePage<OrderRecord>>(orderList, { query: { ...query } }, options),
+    list: (query: OrdersQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query: { ...query } }, options),
     contracts: (query: OrdersQuery, options?: CallOptions) =>
-      mallCall<TradePage<OrderRecord>>(contractList, { query: { ...query } }, options),
+      mallCall<MallPage<OrderRecord>>(contractList, { query: { ...query } }, options),
     cancel: (sn: string, reason: string, options?: CallOptions) =>
       mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options),
     confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
