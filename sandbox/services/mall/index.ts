@@ -3,8 +3,9 @@ import { addressesArea } from './addresses'
 import { catalogueArea } from './catalogue'
 import { membersArea } from './members'
 import { MallRegistrar } from './registrar'
+import { tradeArea } from './trade'
 
-const areas = [membersArea, catalogueArea, addressesArea]
+const areas = [membersArea, catalogueArea, addressesArea, tradeArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {
