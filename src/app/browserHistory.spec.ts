@@ -3,7 +3,7 @@ import { followBrowserHistory, type BrowserWindow } from './browserHistory'
 import { navigateTo, resetStack, stack, stackRoutes, switchTab } from './navigation'
 import type { PageUrl } from './registry'
 
-vi.mock('@/platform/device', () => ({ exitApp: vi.fn() }))
+vi.mock('@/platform/device', () => ({ exitApp: vi.fn(), isNative: false }))
 
 /**
  * A browser tab as the app sees it: a list of entries, the first of them a site visited before

@@ -6,19 +6,11 @@ vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')
-const { nextSecond, smsLinkText, useSmsCode, SMS_IDLE } = await import('./smsCode')
+const { smsLinkText, useSmsCode, SMS_IDLE } = await import('./smsCode')
 
 const PATH = '/sino/api/uniapp/sendSmsVerifyCode'
 
 describe('countdown rules', () => {
-  it.each([
-    [59, 58],
-    [1, 0],
-    [0, SMS_IDLE],
-  ])('after %i comes %i', (now, next) => {
-    expect(nextSecond(now)).toBe(next)
-  })
-
   it.each([
     [60, '获取验证码'],
     [59, '59秒后重新获取'],
@@ -77,6 +69,20 @@ describe('asking for a code', () => {
     expect(sms.text.value).toBe('获取验证码')
     expect(vi.getTimerCount()).toBe(0)
     expect(toast).toHaveBeenCalledExactlyOnceWith(message)
+  })
+
+  it.each([
+    [0, 59],
+    [1_000, 58],
+    [58_000, 1],
+    [59_000, 0],
+    [60_000, SMS_IDLE],
+  ])('%i ms after the tap the link counts %i', async (elapsed, seconds) => {
+    fakeFetch({ [PATH]: { body: { code: 200, msg: '' } } })
+    const sms = start()
+    await sms.send('13812345678')
+    await vi.advanceTimersByTimeAsync(elapsed)
+    expect(sms.seconds.value).toBe(seconds)
   })
 
   it.each(['1381234567', '', '23812345678'])('refuses the number %j without a countdown or request', async (phone) => {

@@ -21,6 +21,32 @@ export async function listenHardwareBack(handler: () => void): Promise<void> {
   await App.addListener('backButton', handler)
 }
 
+/**
+ * Lets the back key close one thing (an overlay shown before the pages run) until released:
+ * the Android back button, or in a browser its Back button through a history entry of its
+ * own. Releasing it without the key takes that entry away again.
+ */
+export function holdBackKey(close: () => void): () => void {
+  if (platformName === 'android') {
+    const handle = import('@capacitor/app').then(({ App }) => App.addListener('backButton', close))
+    return () => void handle.then((h) => h.remove())
+  }
+  if (isNative) return () => {}
+  const marker = { heldBackKey: Date.now() }
+  history.pushState(marker, '')
+  let pressed = false
+  const onPop = () => {
+    pressed = true
+    window.removeEventListener('popstate', onPop)
+    close()
+  }
+  window.addEventListener('popstate', onPop)
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    if (!pressed && (history.state as typeof marker | null)?.heldBackKey === marker.heldBackKey) history.back()
+  }
+}
+
 /** The first page has rendered: the splash may go. */
 export async function hideSplash(): Promise<void> {
   if (!isNative) return

@@ -147,7 +147,7 @@ test.describe('certification', () => {
     expect((await upload).headers()['content-type']).toContain('multipart/form-data')
 
     const slot = screen.locator('.cert__slot').nth(3)
-    await expect(slot.locator('.van-uploader__preview img')).toHaveAttribute('src', /^blob:/)
+    await expect(slot.locator('.cert__picture img')).toHaveAttribute('src', /^blob:/)
     await expect(screen.getByPlaceholder('请输入开户银行')).toHaveValue('中国银行武汉分行')
     await expect(screen.getByPlaceholder('请输入联系人电话')).toHaveValue('13912345678')
     expect(loads).toHaveLength(1)
@@ -157,8 +157,8 @@ test.describe('certification', () => {
     // A later visit shows the stored picture from the file store.
     await app.reload()
     const reloaded = await openCertification(app)
-    await expect(reloaded.locator('.cert__slot').nth(3).locator('.van-uploader__preview img')).toHaveAttribute('src', /onlineS\/upload\/.+/)
-    await expect(reloaded.locator('.cert__slot').nth(0).locator('.van-uploader__preview')).toHaveCount(0)
+    await expect(reloaded.locator('.cert__slot').nth(3).locator('.cert__picture img')).toHaveAttribute('src', /onlineS\/upload\/.+/)
+    await expect(reloaded.locator('.cert__slot').nth(0).locator('.cert__picture')).toHaveCount(0)
   })
 
   test('a late upload answer lands in its slot after the screen was shown again meanwhile', async ({ app }) => {
@@ -173,10 +173,10 @@ test.describe('certification', () => {
     const reloaded = app.waitForRequest('**/uniapp/findByArtId')
     await leaveAndComeBack(app)
     await reloaded
-    await expect(front(app).locator('.cert__slot').first().locator('.van-uploader__preview')).toHaveCount(0)
+    await expect(front(app).locator('.cert__slot').first().locator('.cert__picture')).toHaveCount(0)
     const slot = front(app).locator('.cert__slot').first()
     await expect(slot.locator('.cert__slot-name')).toHaveText('营业执照')
-    await expect(slot.locator('.van-uploader__preview img')).toHaveAttribute('src', /^blob:/, { timeout: 8000 })
+    await expect(slot.locator('.cert__picture img')).toHaveAttribute('src', /^blob:/, { timeout: 8000 })
   })
 
   test('a refused upload leaves the slot empty and says why', async ({ app }) => {
@@ -187,7 +187,7 @@ test.describe('certification', () => {
     await screen.getByRole('button', { name: '上传营业执照' }).click()
     await (await chooser).setFiles({ name: 'license.png', mimeType: 'image/png', buffer: PNG })
     await expect(app.locator('.van-toast')).toHaveText('文件格式不正确')
-    await expect(screen.locator('.cert__slot').first().locator('.van-uploader__preview')).toHaveCount(0)
+    await expect(screen.locator('.cert__slot').first().locator('.cert__picture')).toHaveCount(0)
   })
 
   test('revoking a submission in review lets it be submitted again', async ({ app }) => {
@@ -226,7 +226,7 @@ test.describe('certification', () => {
     await expect(line(screen, '业务类型')).toContainText('招投标业务')
     await expect(screen.getByPlaceholder('请输入法人姓名')).toBeDisabled()
     await expect(screen.locator('.cert__actions')).toHaveCount(0)
-    await expect(screen.locator('.van-uploader__preview-delete')).toHaveCount(0)
+    await expect(screen.locator('.cert__delete')).toHaveCount(0)
     await line(screen, '所属集团').click({ force: true })
     await expect(app.locator('.van-popup--bottom:visible')).toHaveCount(0)
   })

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export { expect }
 
@@ -48,4 +48,17 @@ export async function fault(
 /** The screen in front. */
 export function front(page: Page) {
   return page.locator('section.page:not(.page--covered)')
+}
+
+/**
+ * Clicks `target` `count` times, `apartMs` apart, from inside the page: the clicks keep reaching
+ * the button after its screen has been covered, as taps queued in a busy moment do.
+ */
+export async function tapFast(target: Locator, count: number, apartMs = 15): Promise<void> {
+  await target.evaluate(async (button: HTMLElement, [times, apart]) => {
+    for (let i = 0; i < times; i++) {
+      if (i) await new Promise((resolve) => setTimeout(resolve, apart))
+      button.click()
+    }
+  }, [count, apartMs] as const)
 }

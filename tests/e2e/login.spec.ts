@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, fault, front, pages, test } from './fixtures'
+import { expect, fault, front, pages, tapFast, test } from './fixtures'
 
 const chen = { account: 'ljjc_chen', password: 'Ljjc2026', phone: '13871230001' }
 const li = { account: 'xtwl_li', password: 'Xtwl2026' }
@@ -346,6 +346,19 @@ test.describe('company registration', () => {
     })
     await expect(front(app)).toHaveAttribute('data-page', 'pages/register/result')
     expect(regist).toHaveLength(1)
+  })
+
+  test('five fast taps on "立即注册" with a quick answer send one registration and open one result screen', async ({ app }) => {
+    await fault(app, 'POST /sino/api/uniapp/registCompany', 'late', { delayMs: 20, times: 5 })
+    const regist = watch(app, '/sino/api/uniapp/registCompany')
+    const who = newCompany('Quick2026')
+    await openRegister(app)
+    await fillRegistration(app, who)
+    await tapFast(front(app).getByRole('button', { name: '立即注册' }), 5)
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/register/result')
+    await app.waitForTimeout(300)
+    expect(regist).toHaveLength(1)
+    expect(await pages(app)).toEqual(['pages/home/home', 'pages/register/register', `pages/register/result?account=${who.account}`])
   })
 
   test('the agreement dialog shows the agreement as rich text', async ({ app }) => {

@@ -43,6 +43,18 @@ test.describe('first start', () => {
     await expect(screen.locator('h2')).toHaveText(HEADINGS)
     expect(await textsOf(screen, 'p')).toEqual(staticParagraphs)
   })
+  test('the prompt takes the focus; Back closes the policy opened from it and shows the prompt again', async ({ app }) => {
+    await app.goto('/')
+    const prompt = app.getByRole('dialog', { name: '隐私政策' }).first()
+    await expect(prompt).toHaveAttribute('aria-modal', 'true')
+    await expect.poll(() => prompt.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await app.getByRole('link', { name: '《隐私政策》' }).click()
+    await expect(app.frameLocator('iframe[title="隐私政策"]').locator('h1')).toHaveText('鹭汀云仓隐私政策')
+    await app.goBack()
+    await expect(app.locator('.privacy-policy')).toBeHidden()
+    await expect(app.getByRole('button', { name: '同意并继续' })).toBeVisible()
+    await expect(app).toHaveURL(/\/(index\.html)?(#\/?)?$/)
+  })
 })
 
 test.describe('static pages', () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, front, pages, test } from './fixtures'
+import { expect, fault, front, pages, tapFast, test } from './fixtures'
 import { accounts, loginAs, readStore, registerAccount } from './session'
 
 const centre = '/#/pages/user/center'
@@ -11,6 +11,8 @@ const toast = (app: Page) => app.locator('.van-toast:visible')
 /** The value shown beside a title in a cell list. */
 const cellValue = (screen: Locator, title: string) =>
   screen.locator('.van-cell').filter({ has: screen.page().locator('.van-cell__title', { hasText: title }) }).locator('.van-cell__value')
+/** A profile line chosen in a picker: a button named by its title. */
+const pickedLine = (screen: Locator, title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) })
 const signUpEntries = (screen: Locator) => screen.getByRole('button', { name: /^(公告报名|邀请报名)/ })
 
 /** Tests of the mall's refusal expect the browser's line about the refused load. */
@@ -121,7 +123,7 @@ test.describe('personal centre and profile', () => {
     const profile = front(app)
     await expect(profile).toHaveAttribute('data-page', 'pages/user/profile')
     await expect(profile.getByLabel('姓名')).toHaveValue('测试用户')
-    await expect(profile.getByLabel('性别')).toHaveAttribute('placeholder', '请选择性别')
+    await expect(pickedLine(profile, '性别')).toHaveText('性别请选择性别')
     const done = profile.getByRole('button', { name: '完成' })
     await done.click()
     await expect(toast(app)).toHaveText('请完善信息')
@@ -133,19 +135,19 @@ test.describe('personal centre and profile', () => {
     await profile.getByLabel('姓名').fill('周子墨')
     await profile.getByLabel('邮箱').fill('zhou@example.com')
 
-    await profile.getByLabel('生日').click()
+    await pickedLine(profile, '生日').click()
     const datePicker = profile.locator('.van-popup:visible')
     for (const option of ['1992', '05', '18']) {
       await datePicker.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().dispatchEvent('click')
     }
     await datePicker.getByRole('button', { name: '确认' }).click()
-    await expect(profile.getByLabel('生日')).toHaveValue('1992-05-18')
+    await expect(pickedLine(profile, '生日')).toHaveText('生日1992-05-18')
 
-    await profile.getByLabel('性别').click()
+    await pickedLine(profile, '性别').click()
     const sexPicker = profile.locator('.van-popup:visible')
     await sexPicker.locator('.van-picker-column__item', { hasText: '女' }).dispatchEvent('click')
     await sexPicker.getByRole('button', { name: '确认' }).click()
-    await expect(profile.getByLabel('性别')).toHaveValue('女')
+    await expect(pickedLine(profile, '性别')).toHaveText('性别女')
 
     await done.click()
     await expect(toast(app)).toHaveText('修改成功')
@@ -155,6 +157,33 @@ test.describe('personal centre and profile', () => {
     await expect(cellValue(shown, '生日')).toHaveText('1992-05-18')
     await expect(cellValue(shown, '性别')).toHaveText('女')
     await expect(cellValue(shown, '邮箱')).toHaveText('zhou@example.com')
+    expect(await pages(app)).toEqual(['pages/home/home', 'pages/user/personal'])
+  })
+
+  test('five fast taps on "完成" with a quick answer save once and go back once', async ({ app }) => {
+    const account = await registerAccount(app)
+    await loginAs(app, account)
+    await app.goto(personal)
+    await front(app).getByRole('button', { name: '修改资料' }).click()
+    const profile = front(app)
+    await expect(profile).toHaveAttribute('data-page', 'pages/user/profile')
+    await profile.getByLabel('手机号').fill(account.phone)
+    await profile.getByLabel('邮箱').fill('quick@example.com')
+    await pickedLine(profile, '性别').click()
+    const sexPicker = profile.locator('.van-popup:visible')
+    await sexPicker.getByRole('button', { name: '确认' }).click()
+    await pickedLine(profile, '生日').click()
+    const datePicker = profile.locator('.van-popup:visible')
+    await datePicker.getByRole('button', { name: '确认' }).click()
+    await expect(pickedLine(profile, '生日')).not.toHaveText('生日请选择生日')
+
+    await fault(app, 'POST /sino/api/uniapp/editUser', 'late', { delayMs: 20, times: 5 })
+    const edits: string[] = []
+    app.on('request', (r) => r.url().endsWith('/uniapp/editUser') && edits.push(r.url()))
+    await tapFast(profile.getByRole('button', { name: '完成' }), 5)
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/user/personal')
+    await app.waitForTimeout(300)
+    expect(edits).toHaveLength(1)
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/user/personal'])
   })
 

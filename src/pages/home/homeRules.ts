@@ -1,4 +1,5 @@
 import type { PageUrl } from '@/app/registry'
+import { textOf } from '@/common/coerce'
 
 export interface Shortcut {
   name: string
@@ -61,10 +62,9 @@ export interface TickerRow {
 
 /** title, three spaces, description, two spaces, then the time of day of `adtTime`. */
 export function tickerLine(row: TickerRow): string {
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-  const time = text(row.adtTime)
+  const time = textOf(row.adtTime)
   const space = time.indexOf(' ')
-  return `${text(row.title)}   ${text(row.description)}  ${space < 0 ? '' : time.slice(space + 1)}`
+  return `${textOf(row.title)}   ${textOf(row.description)}  ${space < 0 ? '' : time.slice(space + 1)}`
 }
 
 /** The supply and policy sections put a divider after every row but the third. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { hideLoading, showLoading, toast } from '@/common/feedback'
-import { countdownLabel, useCodeButton, useCountdown } from './codeCountdown'
+import { countdownLabel, useCodeButton, useCodeCountdown } from './codeCountdown'
 
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -38,7 +38,7 @@ describe('countdown', () => {
     [60_000, '重新获取', true],
     [90_000, '重新获取', true],
   ])('%i ms after the start reads %s (may start again: %s)', (elapsed, label, canStart) => {
-    const { value: countdown } = inScope(() => useCountdown())
+    const { value: countdown } = inScope(() => useCodeCountdown())
     expect(countdown.label.value).toBe('获取验证码')
     expect(countdown.start()).toBe(true)
     vi.advanceTimersByTime(elapsed)
@@ -47,7 +47,7 @@ describe('countdown', () => {
   })
 
   it('refuses a start while running and runs again in full after the end', () => {
-    const { value: countdown } = inScope(() => useCountdown(3))
+    const { value: countdown } = inScope(() => useCodeCountdown(3))
     countdown.start()
     vi.advanceTimersByTime(2000)
     expect(countdown.start()).toBe(false)
@@ -58,7 +58,7 @@ describe('countdown', () => {
   })
 
   it('stops ticking when its screen goes away', () => {
-    const { value: countdown, end } = inScope(() => useCountdown())
+    const { value: countdown, end } = inScope(() => useCodeCountdown())
     countdown.start()
     end()
     vi.advanceTimersByTime(5000)
@@ -70,7 +70,7 @@ describe('countdown', () => {
 describe('code button', () => {
   function setUp() {
     return inScope(() => {
-      const countdown = useCountdown()
+      const countdown = useCodeCountdown()
       return { countdown, tap: useCodeButton(countdown) }
     })
   }

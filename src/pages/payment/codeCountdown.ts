@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref, type ComputedRef } from 'vue'
+import { useCountdown } from '@/common/countdown'
 import { hideLoading, showLoading, toast } from '@/common/feedback'
 
 /** The SMS-code countdown's length in seconds and its three labels. */
@@ -15,39 +16,27 @@ export function countdownLabel(secondsLeft: number, hasRun: boolean): string {
   return hasRun ? CODE_LABELS.end : CODE_LABELS.start
 }
 
-export interface Countdown {
+export interface CodeCountdown {
   readonly label: ComputedRef<string>
   readonly canStart: ComputedRef<boolean>
   /** Starts a countdown unless one is running; false when it was refused. */
   start(): boolean
 }
 
-/** A countdown ticking once a second; it stops when the calling screen goes away. */
-export function useCountdown(seconds = COUNTDOWN_SECONDS): Countdown {
-  const secondsLeft = ref(0)
+/** The code button's countdown, ticking once a second; it stops when the calling screen goes away. */
+export function useCodeCountdown(seconds = COUNTDOWN_SECONDS): CodeCountdown {
+  const countdown = useCountdown()
   const hasRun = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    clearInterval(timer)
-    timer = undefined
-  }
 
   function start(): boolean {
-    if (secondsLeft.value > 0) return false
+    if (!countdown.start(seconds)) return false
     hasRun.value = true
-    secondsLeft.value = seconds
-    timer = setInterval(() => {
-      secondsLeft.value -= 1
-      if (secondsLeft.value <= 0) stop()
-    }, 1000)
     return true
   }
 
-  onScopeDispose(stop)
   return {
-    label: computed(() => countdownLabel(secondsLeft.value, hasRun.value)),
-    canStart: computed(() => secondsLeft.value === 0),
+    label: computed(() => countdownLabel(countdown.seconds.value, hasRun.value)),
+    canStart: computed(() => !countdown.running.value),
     start,
   }
 }
@@ -60,7 +49,7 @@ export const COUNTDOWN_RUNNING_TEXT = '倒计时结束后再发送'
  * The tap on the code button: the indicator for a second, then the countdown; during a
  * countdown only the reminder. No code is asked from any service.
  */
-export function useCodeButton(countdown: Countdown): () => void {
+export function useCodeButton(countdown: CodeCountdown): () => void {
   let pending: ReturnType<typeof setTimeout> | undefined
 
   onScopeDispose(() => {

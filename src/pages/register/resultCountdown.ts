@@ -1,3 +1,5 @@
+import { startCountdown } from '@/common/countdown'
+
 /** Seconds the result screen waits before it opens the login screen itself. */
 export const RESULT_SECONDS = 2
 /** The pause between the countdown reaching 0 and the login screen opening. */
@@ -15,21 +17,13 @@ export interface ResultCountdown {
  * Whatever happens first, the countdown, the tap or leaving, `open` runs at most once.
  */
 export function startResultCountdown(show: (seconds: number) => void, open: () => void): ResultCountdown {
-  let seconds = RESULT_SECONDS
   let finished = false
   let delay: ReturnType<typeof setTimeout> | undefined
-  show(seconds)
-  const tick = setInterval(() => {
-    seconds -= 1
-    show(seconds)
-    if (seconds > 0) return
-    clearInterval(tick)
-    delay = setTimeout(openNow, OPEN_DELAY_MS)
-  }, 1000)
+  const stop = startCountdown(RESULT_SECONDS, show, () => (delay = setTimeout(openNow, OPEN_DELAY_MS)))
 
   function cancel() {
     finished = true
-    clearInterval(tick)
+    stop()
     clearTimeout(delay)
   }
   function openNow() {

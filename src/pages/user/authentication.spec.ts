@@ -103,7 +103,7 @@ describe('loading the certification', () => {
     expect(wrapper.findAll('.cert__actions button').map((b) => b.text())).toEqual(buttons)
     expect(input('请输入开户银行').element.disabled).toBe(readOnly)
     expect(wrapper.findAll('.select-line').every((l) => (l.element as HTMLButtonElement).disabled)).toBe(readOnly)
-    expect(wrapper.find('.van-uploader__preview-delete').exists()).toBe(!readOnly)
+    expect(wrapper.find('.cert__delete').exists()).toBe(!readOnly)
   })
 })
 
@@ -182,7 +182,7 @@ describe('the picture picker round trip', () => {
   it('removes a picture on the screen only', async () => {
     const { wrapper, sent } = await openScreen()
     const before = sent.length
-    await wrapper.find('.van-uploader__preview-delete').trigger('click')
+    await wrapper.find('button[aria-label^="删除"]').trigger('click')
     expect(wrapper.findAll('.cert__slot img')).toHaveLength(0)
     expect(sent).toHaveLength(before)
   })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  INCOMPLETE_TOAST, PHONE_TOAST, UNIT_WAN_YUAN, UNIT_YUAN, acceptsTap, attachmentTypeOf, checkCertification,
-  createPickerReturn, endDateColumns, firstBusinessCode, formatEndDate, hasEndDate, isReadOnly, labelPath,
-  preselected, selectorText, submitFields, toSlots, toTree, verifyButtons, withPicture,
+  INCOMPLETE_TOAST, PHONE_TOAST, UNIT_WAN_YUAN, UNIT_YUAN, attachmentTypeOf, checkCertification,
+  createPickerReturn, endDateColumns, firstBusinessCode, formatEndDate, hasEndDate, isReadOnly,
+  preselected, selectorText, submitFields, toSlots, verifyButtons, withPicture,
   type Selections,
 } from './authenticationRules'
 import type { CertificationRecord } from '@/common/records/company'
@@ -149,43 +149,6 @@ describe('attachment type', () => {
   })
 })
 
-describe('submit guard', () => {
-  it.each([
-    [0, 1_700_000_000_000, true],
-    [10_000, 11_999, false],
-    [10_000, 12_000, true],
-    [10_000, 10_000, false],
-  ])('last taken %i, tap at %i taken: %s', (last, now, taken) => {
-    expect(acceptsTap(last, now)).toBe(taken)
-  })
-})
-
-describe('trees of the cascading pickers', () => {
-  const raw = [
-    { label: '建筑业', value: 1, children: [{ label: '房屋建筑', value: 11, children: [] }, { label: '土木工程', value: '12' }] },
-    { label: '制造业', value: '2', children: null },
-    'noise',
-  ]
-
-  it('keeps values as text and drops empty children, so every leaf ends the walk', () => {
-    expect(toTree(raw)).toEqual([
-      { label: '建筑业', value: '1', children: [{ label: '房屋建筑', value: '11' }, { label: '土木工程', value: '12' }] },
-      { label: '制造业', value: '2' },
-    ])
-    expect(toTree(null)).toEqual([])
-  })
-
-  it.each([
-    ['11', ['建筑业', '房屋建筑']],
-    ['2', ['制造业']],
-    ['1', ['建筑业']],
-    ['99', []],
-    ['', []],
-  ])('value %j has the labels %j', (value, labels) => {
-    expect(labelPath(toTree(raw), value)).toEqual(labels)
-  })
-})
-
 describe('end date', () => {
   it.each([
     [['2030', '01', '02'], ['03', '04', '05'], '2030-01-02 03:04:05'],
@@ -216,8 +179,8 @@ describe('attachment slots', () => {
 
   it('are built in the order of the answer, each holding its stored picture or nothing', () => {
     expect(toSlots(rows, address)).toEqual([
-      { aftId: 'a1', aftName: '营业执照', address: '/files/c/license.png', files: [{ url: '/files/c/license.png', isImage: true }] },
-      { aftId: 'a2', aftName: '开户许可证', address: '', files: [] },
+      { aftId: 'a1', aftName: '营业执照', address: '/files/c/license.png' },
+      { aftId: 'a2', aftName: '开户许可证', address: '' },
     ])
     expect(toSlots(undefined, address)).toEqual([])
   })
@@ -226,11 +189,11 @@ describe('attachment slots', () => {
     const before = toSlots(rows, address)
     const rebuilt = toSlots([...rows].reverse(), address)
     const after = withPicture(rebuilt, before[1]!.aftId, 'blob:picked')
-    expect(after.map((s) => [s.aftId, s.files])).toEqual([
-      ['a2', [{ url: 'blob:picked', isImage: true }]],
-      ['a1', [{ url: '/files/c/license.png', isImage: true }]],
+    expect(after.map((s) => [s.aftId, s.address])).toEqual([
+      ['a2', 'blob:picked'],
+      ['a1', '/files/c/license.png'],
     ])
-    expect(withPicture(after, 'a1', '')[1]).toMatchObject({ address: '', files: [] })
+    expect(withPicture(after, 'a1', '')[1]).toMatchObject({ address: '' })
     expect(withPicture(after, 'gone', 'blob:x')).toEqual(after)
   })
 })

@@ -1,4 +1,5 @@
 import type { FormFields } from '@/platform/http'
+import { isBlank, sameValue } from '@/common/coerce'
 import { isMobile } from '@/common/validate'
 import type { CertificationRecord } from '@/common/records/company'
 import type { CurrentUser } from '@/common/records/user'
@@ -36,16 +37,10 @@ export const selectors: Record<SelectorKind, { title: string; options: Option[] 
   unit: { title: '注册资本单位', options: [{ text: '元', value: UNIT_YUAN }, { text: '万元', value: UNIT_WAN_YUAN }] },
 }
 
-/** Nothing, or only spaces. */
-export const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
-
-// The service may send numbers as text; 0 and "0" are the same state.
-const same = (a: unknown, b: unknown): boolean => !blank(a) && String(a) === String(b)
-
 /** The option a picker opens on: the one of the current value, else the first. */
 export function preselected(kind: SelectorKind, current: unknown): Option {
   const { options } = selectors[kind]
-  return options.find((o) => same(current, o.value)) ?? options[0]!
+  return options.find((o) => sameValue(current, o.value)) ?? options[0]!
 }
 
 /** The text a selector line shows for its value; empty when the line shows its placeholder. */
@@ -54,32 +49,32 @@ export function selectorText(kind: SelectorKind, value: unknown): string {
     case 'business':
       return value === 'sc' ? '商城业务' : '招投标业务'
     case 'group':
-      return blank(value) ? '' : value === 'ltjt' ? '鹭汀集团' : '其他'
+      return isBlank(value) ? '' : value === 'ltjt' ? '鹭汀集团' : '其他'
     case 'validity':
-      return blank(value) ? '' : same(value, 1) ? '长期/无固定时限' : '自定义失效时间'
+      return isBlank(value) ? '' : sameValue(value, 1) ? '长期/无固定时限' : '自定义失效时间'
     case 'unit':
-      return blank(value) ? '' : value === UNIT_YUAN ? '元' : '万元'
+      return isBlank(value) ? '' : value === UNIT_YUAN ? '元' : '万元'
   }
 }
 
 /** Only a licence that ends at a date asks for the date. */
-export const hasEndDate = (isLongTerm: unknown): boolean => same(isLongTerm, 0)
+export const hasEndDate = (isLongTerm: unknown): boolean => sameValue(isLongTerm, 0)
 
 /** The screen works with the first code of the comma-separated lines of business. */
 export function firstBusinessCode(businessType: unknown): string {
-  const first = blank(businessType) ? '' : String(businessType).split(',')[0]!.trim()
+  const first = isBlank(businessType) ? '' : String(businessType).split(',')[0]!.trim()
   return first || DEFAULT_BUSINESS
 }
 
 /** Under review (1) and approved (2) records cannot be edited. */
-export const isReadOnly = (verifyState: unknown): boolean => same(verifyState, 1) || same(verifyState, 2)
+export const isReadOnly = (verifyState: unknown): boolean => sameValue(verifyState, 1) || sameValue(verifyState, 2)
 
 export type VerifyButtons = 'submit' | 'resubmit' | 'review' | 'none'
 
 export function verifyButtons(verifyState: unknown): VerifyButtons {
-  if (same(verifyState, 0)) return 'submit'
-  if (same(verifyState, -1)) return 'resubmit'
-  if (same(verifyState, 1)) return 'review'
+  if (sameValue(verifyState, 0)) return 'submit'
+  if (sameValue(verifyState, -1)) return 'resubmit'
+  if (sameValue(verifyState, 1)) return 'review'
   return 'none'
 }
 
@@ -96,9 +91,9 @@ export function checkCertification(record: CertificationRecord, picked: Selectio
     record.infoInputPerson, record.phone, record.remark, record.acSpell, record.basicBank, record.bankBranckBank,
     record.basicAccountNo, record.basicAccountName, record.regCapital, record.apuId,
   ]
-  if (required.some(blank)) return INCOMPLETE_TOAST
+  if (required.some(isBlank)) return INCOMPLETE_TOAST
   const term = record.isLongTerm
-  if ((same(term, 0) && blank(record.creditEndDate)) || !(same(term, 0) || same(term, 1))) return INCOMPLETE_TOAST
+  if ((sameValue(term, 0) && isBlank(record.creditEndDate)) || !(sameValue(term, 0) || sameValue(term, 1))) return INCOMPLETE_TOAST
   if (!isMobile(String(record.phone))) return PHONE_TOAST
   return null
 }
@@ -127,43 +122,6 @@ export function submitFields(record: CertificationRecord, picked: Selections): F
   return fields
 }
 
-/** Whether a tap at `now` is taken, given the time of the last taken tap (0 before any). */
-export const acceptsTap = (lastAccepted: number, now: number): boolean => now - lastAccepted >= SUBMIT_GUARD_MS
-
-// ---- Trees of the cascading pickers ----
-
-export interface TreeNode {
-  label: string
-  value: string
-  children?: TreeNode[]
-}
-
-/**
- * A tree as the pickers use it: values as text (the selection is kept as text) and no
- * empty `children`, so a node without children ends the walk instead of opening an empty tab.
- */
-export function toTree(data: unknown): TreeNode[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((node): node is Record<string, unknown> => typeof node === 'object' && node !== null)
-    .map((node) => {
-      const children = toTree(node.children)
-      const value = blank(node.value) ? '' : String(node.value)
-      return { label: blank(node.label) ? '' : String(node.label), value, ...(children.length ? { children } : {}) }
-    })
-}
-
-/** The labels from the root down to the node holding `value`; empty when it is not in the tree. */
-export function labelPath(tree: TreeNode[], value: string): string[] {
-  if (!value) return []
-  for (const node of tree) {
-    if (node.value === value) return [node.label]
-    const below = labelPath(node.children ?? [], value)
-    if (below.length) return [node.label, ...below]
-  }
-  return []
-}
-
 // ---- The end date ----
 
 const pad = (part: string | number): string => String(part).padStart(2, '0')
@@ -190,35 +148,23 @@ export function endDateColumns(creditEndDate: unknown, now: Date): { date: strin
 
 // ---- Attachment slots ----
 
-export interface SlotFile {
-  url: string
-  /** Object URLs of picked pictures have no extension the upload control could tell an image by. */
-  isImage: true
-}
-
 export interface AttachmentSlot {
   aftId: string
   aftName: string
   /** The full address of the stored or just uploaded picture; empty when none. */
   address: string
-  /** What the upload control shows: at most one picture. */
-  files: SlotFile[]
 }
 
-const slotWith = (slot: AttachmentSlot, address: string): AttachmentSlot => ({
-  ...slot,
-  address,
-  files: address ? [{ url: address, isImage: true }] : [],
-})
+const slotWith = (slot: AttachmentSlot, address: string): AttachmentSlot => ({ ...slot, address })
 
 /** The slots of `/uniapp/findByArtId`, in its order, each with the address of its stored picture. */
 export function toSlots(data: unknown, addressOf: (relativePath: string) => string): AttachmentSlot[] {
   if (!Array.isArray(data)) return []
   return data
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !blank(row.aftId))
+    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !isBlank(row.aftId))
     .map((row) => {
-      const slot = { aftId: String(row.aftId), aftName: blank(row.aftName) ? '' : String(row.aftName), address: '', files: [] }
-      return slotWith(slot, blank(row.url) ? '' : addressOf(String(row.url)))
+      const slot = { aftId: String(row.aftId), aftName: isBlank(row.aftName) ? '' : String(row.aftName), address: '' }
+      return slotWith(slot, isBlank(row.url) ? '' : addressOf(String(row.url)))
     })
 }
 

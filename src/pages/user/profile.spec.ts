@@ -36,9 +36,11 @@ async function openProfile(answer: unknown = { success: true, data: detail }) {
   }
   await show()
   const field = (label: string) => wrapper.findAll('.van-field').find((f) => f.find('label').text() === label)!.find('input')
+  // What a picked line (birthday, sex) shows beside its title.
+  const picked = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.find('.van-cell__value')
   const done = () => wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click')
   const edits = () => sent.filter((r) => r.url.endsWith('/editUser'))
-  return { show, field, done, edits }
+  return { show, field, picked, done, edits }
 }
 
 beforeEach(() => {
@@ -49,10 +51,9 @@ beforeEach(() => {
 
 describe('the profile editor', () => {
   it('fills the entries from the user detail, the birthday as its date', async () => {
-    const { field } = await openProfile()
-    expect(['姓名', '生日', '性别', '手机号', '邮箱'].map((l) => field(l).element.value)).toEqual([
-      '李青', '1990-05-01', '女', '13912345678', 'li@example.com',
-    ])
+    const { field, picked } = await openProfile()
+    expect(['姓名', '手机号', '邮箱'].map((l) => field(l).element.value)).toEqual(['李青', '13912345678', 'li@example.com'])
+    expect(['生日', '性别'].map((t) => picked(t).text())).toEqual(['1990-05-01', '女'])
   })
 
   it('saves the seven fields once however often "完成" is tapped, then goes back once', async () => {

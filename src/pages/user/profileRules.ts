@@ -1,3 +1,4 @@
+import { textOf } from '@/common/coerce'
 import type { EditRecord, UserDetail } from '@/common/records/user'
 
 export type { EditRecord }
@@ -23,18 +24,16 @@ export function birthdayDate(birthday: unknown): string {
 }
 
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 export function editRecordOf(detail: Partial<UserDetail>): EditRecord {
   const sex = isSet(detail.sex) ? Number(detail.sex) : undefined
   return {
-    auId: text(detail.auId),
-    aumId: text(detail.aumId),
-    auName: text(detail.auName),
-    phone: text(detail.phone),
+    auId: textOf(detail.auId),
+    aumId: textOf(detail.aumId),
+    auName: textOf(detail.auName),
+    phone: textOf(detail.phone),
     sex: Number.isFinite(sex) ? sex : undefined,
     birthday: birthdayDate(detail.birthday),
-    email: text(detail.email),
+    email: textOf(detail.email),
   }
 }
 

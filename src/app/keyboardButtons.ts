@@ -1,0 +1,19 @@
+// Vant draws many controls (cells with an arrow, tabs, picker actions) as elements with the
+// role "button" that answer a click only. Enter and Space press them, as they press a button.
+
+const pressable = (target: EventTarget | null): target is HTMLElement =>
+  target instanceof HTMLElement &&
+  target.getAttribute('role') === 'button' &&
+  !(target instanceof HTMLButtonElement) &&
+  target.getAttribute('aria-disabled') !== 'true'
+
+export function pressRoleButtons(root: Document = document): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.defaultPrevented) return
+    if (!pressable(event.target)) return
+    event.preventDefault()
+    event.target.click()
+  }
+  root.addEventListener('keydown', onKey)
+  return () => root.removeEventListener('keydown', onKey)
+}

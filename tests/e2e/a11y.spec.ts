@@ -1,0 +1,107 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, front, pages, test } from './fixtures'
+import { expectAccessible } from './axe'
+import { accounts, loginAs } from './session'
+
+// Every built screen, with its data, passes the axe check.
+const screens: [string, boolean][] = [
+  ['home/home', false],
+  ['login/login-account', false],
+  ['login/login-phone', false],
+  ['register/register', false],
+  ['register/result?account=e2e_axe', false],
+  ['privacy/privacy', false],
+  ['user/center', true],
+  ['user/personal', true],
+  ['user/profile', true],
+  ['user/authentication', true],
+  ['user/examine', true],
+  ['payment/payment', true],
+]
+
+test.describe('accessibility of every screen', () => {
+  for (const [path, loggedIn] of screens) {
+    test(`pages/${path} passes the axe check`, async ({ app }) => {
+      if (loggedIn) await loginAs(app, accounts.supplier)
+      await app.goto(`/#/pages/${path}`)
+      await expect(front(app)).toHaveAttribute('data-page', `pages/${path.split('?')[0]}`)
+      // The screen's own loads have come (the toast of a load may still be up).
+      await app.waitForLoadState('networkidle')
+      await expectAccessible(app)
+    })
+  }
+})
+
+/** Presses Tab until `target` has the focus, as a keyboard user would move to it. */
+async function tabTo(app: Page, target: Locator, most = 25) {
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await app.keyboard.press('Tab')
+  }
+  throw new Error('never reached by Tab')
+}
+
+test.describe('keyboard only', () => {
+  test('logs in with Tab, typing and Enter', async ({ app }) => {
+    await app.goto('/#/pages/login/login-account')
+    const screen = front(app)
+    await tabTo(app, screen.getByPlaceholder('请输入用户名'))
+    await app.keyboard.type(accounts.supplier.username)
+    await app.keyboard.press('Tab')
+    await app.keyboard.type(accounts.supplier.password)
+    await app.keyboard.press('Enter')
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
+  })
+
+  test('a picker opened by keyboard takes the focus, keeps it and gives it back', async ({ app }) => {
+    await app.goto('/#/pages/register/register')
+    const screen = front(app)
+    const role = screen.getByRole('button', { name: /请选择角色|招标人|供应商|招标代理机构/ }).first()
+    await tabTo(app, role)
+    await app.keyboard.press('Enter')
+    const picker = app.locator('.van-popup:visible')
+    await expect(picker).toHaveAttribute('aria-modal', 'true')
+    for (let i = 0; i < 6; i++) {
+      await app.keyboard.press('Tab')
+      expect(await picker.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    }
+    await tabTo(app, picker.getByRole('button', { name: '确认' }))
+    await app.keyboard.press('Enter')
+    await expect(picker).toBeHidden()
+    await expect.poll(() => role.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+})
+
+/** The system text size at twice the default, as a phone set to its largest text sizes. */
+async function doubleText(app: Page) {
+  await app.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'))
+  })
+}
+
+/** Elements whose content runs past their right edge with the overflow hidden or scrolled; a text field scrolls its own text. */
+function cutOff(screen: Locator) {
+  return screen.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible' && el.clientWidth > 0)
+      .filter((el) => !el.matches('input, textarea, .van-swipe, .van-swipe *, .home__ticker, .home__ticker *, .van-tabs__wrap *'))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
+  )
+}
+
+test.describe('at twice the text size', () => {
+  for (const [path, loggedIn] of [['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {
+    test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }, testInfo) => {
+      await doubleText(app)
+      if (loggedIn) await loginAs(app, accounts.supplier)
+      await app.goto(`/#/pages/${path}`)
+      const screen = front(app)
+      await expect(screen).toHaveAttribute('data-page', `pages/${path}`)
+      await app.waitForLoadState('networkidle')
+      expect(await app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('200%')
+      await app.screenshot({ path: testInfo.outputPath('text-200.png'), fullPage: true })
+      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+      expect(await cutOff(screen)).toEqual([])
+    })
+  }
+})
