@@ -265,17 +265,18 @@ function seedPromotions(insert: Insert, now: number) {
       promotion_id, goods_id, sku_id, promotion_type, activity_id: 500 + promotion_id, title,
       price: fen(price), original_price: fen(original_price), start_time: now - day, end_time: now + endsIn,
     })
-  promotion(1, 101, 1001, 'GROUPBUY', '冬季钢材集采团购', 3399, 3620 * 0.92, 3 * day + 4 * 3600 + 125)
-  promotion(2, 102, 0, 'GROUPBUY', '盘螺团购价', 3520, 3740 * 0.96, 2 * day)
-  promotion(3, 157, 0, 'SECKILL', '水泥限时秒杀', 368, 420, 5 * 3600 + 600)
-  promotion(4, 360, 0, 'GROUPBUY', '防水卷材团购', 31.5, 38.5, 6 * day)
+  promotion(1, 101, 1001, 'GROUPBUY', '冬季钢材集采团购', 3199, 0, 3 * day + 4 * 3600 + 125)
+  promotion(2, 102, 0, 'GROUPBUY', '盘螺团购价', 3299, 0, 2 * day)
+  promotion(3, 157, 0, 'SECKILL', '水泥限时秒杀', 348, 0, 5 * 3600 + 600)
+  promotion(4, 360, 0, 'GROUPBUY', '防水卷材团购', 29.9, 0, 6 * day)
   promotion(5, 361, 0, 'MINUS', '满一万减五百', 0, 0, 10 * day)
   insert('pintuans', { pintuan_id: 1, promotion_name: '冬季工地集采拼团', start_time: now - day, end_time: now + 15 * day })
 }
 
-/** The first SKU of each promotion without a SKU of its own, and the pintuan's SKUs, once SKUs exist. */
+/** Once SKUs exist: the first SKU of each promotion without one, the SKU's price as the original, and the pintuan's SKUs. */
 export const promotionSkuFixups = `
 UPDATE promotions SET sku_id = (SELECT MIN(sku_id) FROM skus WHERE skus.goods_id = promotions.goods_id) WHERE sku_id = 0;
+UPDATE promotions SET original_price = (SELECT price FROM skus WHERE skus.sku_id = promotions.sku_id);
 INSERT INTO pintuanSkus (pintuan_id, sku_id, goods_id, sales_price, required_purchase_num)
   SELECT 1, sku_id, goods_id, CAST(price * 0.88 AS INTEGER), CASE WHEN goods_id % 2 = 0 THEN 5 ELSE 10 END
   FROM skus WHERE goods_id IN (103, 109, 150, 201, 230, 300);

@@ -11,7 +11,7 @@ export type FetchChildren = (id: number) => Promise<RegionAnswer>
  * (`areaList`) and whether the sheet is open. Choices are written into the host's record
  * under the host's field names.
  */
-export function useRegionPicker(record: Ref<RegionRecord>, fields: HostFields, fetchChildren: FetchChildren = (id) => base.regions.children(id)) {
+export function useRegionPicker<T extends RegionRecord>(record: Ref<T>, fields: HostFields, fetchChildren: FetchChildren = (id) => base.regions.children(id)) {
   const area = ref(0)
   const areaList = ref<Region[]>([])
   const showArea = ref(false)
@@ -49,7 +49,11 @@ export function useRegionPicker(record: Ref<RegionRecord>, fields: HostFields, f
     void listChildren(target.area)
   }
 
-  return { area, areaList, showArea, tabs, listChildren, choose, tapTab }
+  function setShown(shown: boolean) {
+    showArea.value = shown
+  }
+
+  return { area, areaList, showArea, tabs, listChildren, choose, tapTab, setShown }
 }
 
-export type RegionPicker = ReturnType<typeof useRegionPicker>
+export type RegionPicker = ReturnType<typeof useRegionPicker<RegionRecord>>
