@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { axeFindings } from './axe'
+import { expectAccessible as axeClean } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
 import { accounts, loginAs, registerAccount } from './session'
 
@@ -11,11 +11,10 @@ const toast = (app: Page) => app.locator('.van-toast:visible')
 const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png` })
 const refusals = { allowedConsoleErrors: [/status of 40[034]/] }
 
-/** Axe on the screen in front. The app-wide viewport (no zoom) is the shell's and is left out here. */
+/** Axe on the screen in front, once a toast (the shared feedback, checked on its own) has gone. */
 async function expectAccessible(app: Page) {
-  // A toast is checked on its own (the shared feedback), not as part of each screen.
   await expect(toast(app)).toHaveCount(0, { timeout: 4000 })
-  expect((await axeFindings(app)).filter((line) => !line.includes('meta-viewport'))).toEqual([])
+  await axeClean(app)
 }
 
 /** Opens the app afresh at a screen (a hash change alone would push onto the open stack). */
@@ -31,8 +30,8 @@ async function mall(app: Page, token: string, method: 'GET' | 'POST', path: stri
   return answer.json() as Promise<Record<string, unknown>>
 }
 
-/** A new member with one delivery address, chosen for checkout. */
-async function buyer(app: Page) {
+/** A new member with one delivery address, chosen for checkout unless `choose` is off. */
+async function buyer(app: Page, choose = true) {
   const account = await registerAccount(app)
   const { accessToken: token } = await loginAs(app, account)
   let region = 0
@@ -43,7 +42,7 @@ async function buyer(app: Page) {
   }
   await mall(app, token, 'POST', '/members/address', { name: '周工', mobile: '13900001111', addr: '建设大道 100 号项目部', region, def_addr: 1 })
   const [address] = (await mall(app, token, 'GET', '/members/addresses')) as unknown as { addr_id: number }[]
-  await mall(app, token, 'POST', `/trade/checkout-params/address-id/${address!.addr_id}`)
+  if (choose) await mall(app, token, 'POST', `/trade/checkout-params/address-id/${address!.addr_id}`)
   return token
 }
 
@@ -62,12 +61,21 @@ async function skuOf(app: Page, contract: boolean, from = 1): Promise<Sku & { go
 }
 
 test.describe('buying', () => {
-  test('buy now: checkout with the address, payment and delivery, a remark; the order placed; the orders list', async ({ app }) => {
-    const token = await buyer(app)
+  test('buy now from the goods details: checkout with an address picked from the list, payment and delivery, a remark; the order placed; the orders list', async ({ app }) => {
+    await buyer(app, false)
     const sku = await skuOf(app, false)
-    await mall(app, token, 'POST', '/trade/carts/buy', { sku_id: sku.sku_id, num: 2 })
-    await app.goto('/#/pages/order/create?way=BUY_NOW')
+    await app.goto(`/#/pages/shopping/details?goods_id=${sku.goods_id}&sku_id=${sku.sku_id}`)
+    const details = front(app)
+    await details.getByRole('button', { name: /^已选/ }).click()
+    await app.locator('.spec-panel').getByRole('button', { name: '增加数量' }).click()
+    await app.locator('.spec-panel').getByRole('button', { name: '立即购买' }).click()
     const screen = front(app)
+    await expect(screen).toHaveAttribute('data-page', 'pages/order/create')
+    await expect(screen.getByText('请点击前往添加收货地址')).toBeVisible()
+    await screen.getByRole('button', { name: /请点击前往添加收货地址/ }).click()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/address/address')
+    await front(app).getByRole('button', { name: /周工/ }).click()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/order/create')
     await expect(screen.getByText('周工')).toBeVisible()
     await expect(screen.locator('.checkout__num')).toHaveText('×2')
     await expect(screen.locator('.van-cell', { hasText: '发票信息' })).toContainText('不开发票')
@@ -102,7 +110,7 @@ test.describe('buying', () => {
     await expectAccessible(app)
     await shot(app, 'order-placed')
     // The checkout stays below.
-    expect((await pages(app)).map((route) => route.split('?')[0])).toEqual(['pages/home/home', 'pages/order/create', 'pages/order/payment'])
+    expect((await pages(app)).map((route) => route.split('?')[0])).toEqual(['pages/home/home', 'pages/shopping/details', 'pages/order/create', 'pages/order/payment'])
 
     await placed.getByRole('button', { name: '查看订单' }).click()
     const list = front(app)
@@ -119,10 +127,12 @@ test.describe('buying', () => {
     const token = await buyer(app)
     const first = await skuOf(app, false, 40)
     const second = await skuOf(app, false, 80)
-    await mall(app, token, 'POST', '/trade/carts', { sku_id: first.sku_id, num: 1 })
     await mall(app, token, 'POST', '/trade/carts', { sku_id: second.sku_id, num: 1 })
-    await app.goto('/#/pages/shopping_card/shopping_card')
+    await app.goto(`/#/pages/shopping/details?goods_id=${first.goods_id}&sku_id=${first.sku_id}`)
+    await front(app).getByRole('button', { name: '加入购物车' }).click()
+    await app.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     const screen = front(app)
+    await expect(screen).toHaveAttribute('data-page', 'pages/shopping_card/shopping_card')
     await expect(screen.locator('.cart__line')).toHaveCount(2)
     await expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true')
     await expectAccessible(app)
@@ -192,6 +202,31 @@ test.describe('buying', () => {
     await expect(card).toContainText('状 态：新订单')
     await expect(card.getByRole('button', { name: '取消合同' })).toBeVisible()
     await expect(card.getByRole('button', { name: '合同详情' })).toBeVisible()
+  })
+
+  test('a pintuan refuses too small a quantity, then is bought from its least and listed as a team order', async ({ app }) => {
+    await buyer(app)
+    const skus = (await (await app.request.get('/buyer/pintuan/goods/103/skus?pintuan_id=1')).json()) as Sku[]
+    await app.goto(`/#/pages/shopping/details?goods_id=103&sku_id=${skus[0]!.sku_id}&pintuan_id=1&from_nav=assemble`)
+    const details = front(app)
+    const team = details.getByRole('button', { name: /单成团/ })
+    const least = Number((await (await app.request.get(`/buyer/pintuan/goods/skus/${skus[0]!.sku_id}`)).json()).required_purchase_num)
+    await expect(team).toContainText(`${least}单成团`)
+    await team.click()
+    await expect(toast(app)).toHaveText(`至少购买${least}个才可成团`)
+    await details.getByRole('button', { name: /^已选/ }).click()
+    const entry = app.locator('.spec-panel').getByRole('textbox', { name: '购买数量' })
+    await entry.fill(String(least))
+    await entry.press('Enter')
+    await app.locator('.spec-panel').getByRole('button', { name: /单成团/ }).click()
+    const checkout = front(app)
+    await expect(checkout).toHaveAttribute('data-page', 'pages/order/create')
+    await expect(checkout.locator('.checkout__num')).toHaveText(`×${least}`)
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await front(app).getByRole('button', { name: '查看订单' }).click()
+    const card = front(app).locator('.orders__card').first()
+    await expect(card).toContainText('待成团')
+    await expect(card).toContainText(`${least}件`)
   })
 
   test.describe(() => {
