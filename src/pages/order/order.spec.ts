@@ -63,6 +63,7 @@ describe('the orders list', () => {
     const cancel = sent.find((r) => r.method === 'POST')!
     expect([new URL(cancel.url, 'http://app.test').pathname, cancel.body]).toEqual(['/buyer/trade/orders/8/cancel', `reason=${encodeURIComponent('项目延期')}`])
     expect(asked(sent)).toHaveLength(2)
+    expect(wrapper.findAllComponents({ name: 'van-dialog' }).find((d) => d.props('title') === '取消订单')!.props('show')).toBe(false)
   })
 
   it('a refused receipt toasts and keeps the list; a call-off opens checkout with the contract', async () => {
@@ -78,6 +79,9 @@ describe('the orders list', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('订单当前状态不能确认收货')
     expect(asked(sent)).toHaveLength(1)
+    // The dialog stays for another try.
+    const receipt = ordinary.wrapper.findAllComponents({ name: 'van-dialog' }).find((d) => d.props('message') === '请确认是否收到货物，否则可能会钱财两空！')!
+    expect(receipt.props('show')).toBe(true)
     ordinary.wrapper.unmount()
 
     const contracts = await mountPage('pages/order/order', Orders, { type: 'HETONG', order_status: 'COMPLETE' })
