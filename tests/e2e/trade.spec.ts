@@ -261,6 +261,7 @@ test.describe('orders and contracts', () => {
     await shot(app, 'orders-wait-pay')
     await card.getByRole('button', { name: '取消订单' }).click()
     await app.getByRole('textbox', { name: '取消原因' }).fill('项目延期，暂不需要')
+    await app.waitForTimeout(300) // the dialog's fade
     await shot(app, 'orders-cancel-dialog')
     await app.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect(screen.locator('.orders__card', { hasText: sn.replace('订单号：', '') })).toHaveCount(0)

@@ -1,3 +1,4 @@
+import { textOf } from '@/common/coerce'
 import { fenOf, yuanText } from '@/common/money'
 import type { CheckoutWay, SellerGroup, TotalPrice } from '@/common/records/trade'
 import { wholeNumber, type QuantityOutcome } from '../shopping_card/cartRules'
@@ -21,22 +22,20 @@ export interface AmountRow {
   value: string
 }
 
-const delivered = (amount: unknown): string => (amount === undefined || amount === null ? '' : String(amount))
-
 /** The first line's prepayment ratio, 0 when it has none; nothing while there is no line. */
 export function prepaymentRatio(groups: readonly SellerGroup[]): string {
   const first = groups[0]?.sku_list?.[0]
   if (!first) return ''
-  return `${delivered(first.goods_prepayment_ratio) || 0}%`
+  return `${textOf(first.goods_prepayment_ratio) || 0}%`
 }
 
 /** The amount rows of a checkout, by way. */
 export function amountRows(way: string, total: TotalPrice, groups: readonly SellerGroup[]): AmountRow[] {
-  const rows: AmountRow[] = [{ label: '商品金额', value: `￥${delivered(total.goods_price)}` }]
-  if (nonZero(total.cash_back)) rows.push({ label: '返现金额', value: `￥${delivered(total.cash_back)}` })
+  const rows: AmountRow[] = [{ label: '商品金额', value: `￥${textOf(total.goods_price)}` }]
+  if (nonZero(total.cash_back)) rows.push({ label: '返现金额', value: `￥${textOf(total.cash_back)}` })
   if (way === 'CONTRACT_BUY_NOW') rows.push({ label: '预付比例', value: prepaymentRatio(groups) })
-  else rows.push({ label: '运费', value: `￥${delivered(total.freight_price)}` })
-  if (way === 'CONTRACT_GOODS_NOW') rows.push({ label: '预付款', value: `￥${delivered(total.prepayment_price)}` })
+  else rows.push({ label: '运费', value: `￥${textOf(total.freight_price)}` })
+  if (way === 'CONTRACT_GOODS_NOW') rows.push({ label: '预付款', value: `￥${textOf(total.prepayment_price)}` })
   return rows
 }
 
@@ -45,7 +44,7 @@ export function amountRows(way: string, total: TotalPrice, groups: readonly Sell
  * less the prepayment, worked out in whole fen and written with two decimals.
  */
 export function amountDue(way: string, total: TotalPrice): string {
-  if (way !== 'CONTRACT_GOODS_NOW') return delivered(total.total_price)
+  if (way !== 'CONTRACT_GOODS_NOW') return textOf(total.total_price)
   const fen = fenOf(total.total_price) - (fenOf(total.prepayment_price) || 0)
   return yuanText(fen)
 }
