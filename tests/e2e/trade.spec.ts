@@ -17,6 +17,16 @@ async function expectAccessible(app: Page) {
   await axeClean(app)
 }
 
+/** Every control of the screen in front is at least 24 px each way. */
+async function expectTapTargets(app: Page) {
+  const small = await front(app).locator('button:visible, [role="checkbox"]:visible, [role="tab"]:visible, input:visible, textarea:visible, [role="button"]:visible')
+    .evaluateAll((controls) => controls
+      .map((c) => ({ name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName, box: c.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 24 || box.height < 24)
+      .map(({ name, box }) => `${name}: ${Math.round(box.width)}×${Math.round(box.height)}`))
+  expect(small).toEqual([])
+}
+
 /** Opens the app afresh at a screen (a hash change alone would push onto the open stack). */
 async function open(app: Page, route: string) {
   await app.goto(`/#/${route}`)
@@ -99,6 +109,7 @@ test.describe('buying', () => {
     await screen.getByRole('button', { name: '保存' }).click()
     await expect(screen.getByText('商家未开通任何发票')).toBeHidden()
     await expectAccessible(app)
+    await expectTapTargets(app)
     await shot(app, 'checkout-buy-now')
 
     const total = (await screen.locator('.checkout__total strong').textContent())!
@@ -108,6 +119,7 @@ test.describe('buying', () => {
     await expect(placed.getByText('支付方式：货到付款')).toBeVisible()
     await expect(placed.getByText(`订单金额：${total}`)).toBeVisible()
     await expectAccessible(app)
+    await expectTapTargets(app)
     await shot(app, 'order-placed')
     // The checkout stays below.
     expect((await pages(app)).map((route) => route.split('?')[0])).toEqual(['pages/home/home', 'pages/shopping/details', 'pages/order/create', 'pages/order/payment'])
@@ -136,6 +148,7 @@ test.describe('buying', () => {
     await expect(screen.locator('.cart__line')).toHaveCount(2)
     await expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true')
     await expectAccessible(app)
+    await expectTapTargets(app)
     await shot(app, 'cart')
 
     const quantityCalls: string[] = []
@@ -258,6 +271,7 @@ test.describe('orders and contracts', () => {
     const card = screen.locator('.orders__card').filter({ has: app.getByRole('button', { name: '订单付款' }) }).first()
     const sn = (await card.getAttribute('aria-label'))!
     await expectAccessible(app)
+    await expectTapTargets(app)
     await shot(app, 'orders-wait-pay')
     await card.getByRole('button', { name: '取消订单' }).click()
     await app.getByRole('textbox', { name: '取消原因' }).fill('项目延期，暂不需要')
