@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible as axeClean } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
 import { accounts, loginAs, registerAccount } from './session'
+import { cutOff, doubleText } from './textSize'
 
 // The trade on the sandbox: the cart, checkout by each way, the order placed and the orders
 // list. Purchases run on accounts of their own, so that tests side by side never share a
@@ -27,10 +28,14 @@ async function expectTapTargets(app: Page) {
   expect(small).toEqual([])
 }
 
-/** Opens the app afresh at a screen (a hash change alone would push onto the open stack). */
+/**
+ * Opens the app afresh at a screen: by way of an empty page of the app's origin, since a hash
+ * change alone would push onto the open stack.
+ */
 async function open(app: Page, route: string) {
+  await app.route('**/__e2e-blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>e2e</title>' }))
+  await app.goto('/__e2e-blank')
   await app.goto(`/#/${route}`)
-  await app.reload()
 }
 
 /** The mall call the app would make, with the member's token. */
@@ -326,7 +331,8 @@ test.describe('orders and contracts', () => {
     for (const route of ['pages/shopping_card/shopping_card', 'pages/order/order?type=PUTONG&order_status=ALL', 'pages/order/create?way=CART']) {
       await open(app, route)
       await expect(front(app)).toHaveAttribute('data-page', 'pages/login/login-account')
-      await expect(toast(app)).toHaveText('登录已失效，请重新登录')
+      // One login screen, above the screen that met the refusal.
+      expect(await pages(app)).toEqual(['pages/home/home', route, 'pages/login/login-account'])
     }
 
     const token = await buyer(app)
@@ -339,5 +345,25 @@ test.describe('orders and contracts', () => {
     await expect(toast(app)).toHaveText('登录已失效，请重新登录')
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/shopping_card/shopping_card'])
     await expect(cart.locator('.cart__line')).toHaveCount(1)
+  })
+})
+
+test.describe('at twice the text size', () => {
+  test('the cart, a call-off checkout and the contract list cut nothing off and need no sideways scrolling', async ({ app }) => {
+    await doubleText(app)
+    const { accessToken: token } = await loginAs(app, accounts.supplier)
+    const sku = await skuOf(app, false, 200)
+    await mall(app, token, 'POST', '/trade/carts', { sku_id: sku.sku_id, num: 1 })
+    const contract = ((await mall(app, token, 'GET', '/trade/orders/contractList?page_no=1&page_size=5&order_status=COMPLETE')).data as
+      { trade_sn: string; sku_list: { sku_id: number }[] }[])[0]!
+    await mall(app, token, 'POST', '/trade/carts/buy', { sku_id: contract.sku_list[0]!.sku_id, num: 1, way: 'CONTRACT_GOODS_NOW', trade_sn: contract.trade_sn })
+    for (const route of ['pages/shopping_card/shopping_card', `pages/order/create?way=CONTRACT_GOODS_NOW&sn=${contract.trade_sn}`, 'pages/order/order?type=HETONG&order_status=ALL']) {
+      await open(app, route)
+      const screen = front(app)
+      await expect(screen.locator('.cart__line, .checkout__line, .orders__card').first()).toBeVisible()
+      await shot(app, `text-200-${route.split('?')[0]!.replaceAll('/', '-')}`)
+      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+      expect(await cutOff(screen)).toEqual([])
+    }
   })
 })
