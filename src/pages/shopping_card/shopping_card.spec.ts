@@ -22,6 +22,7 @@ const cart = (num: number) => ({
 
 const path = (r: SentRequest) => new URL(r.url, 'http://app.test')
 const quantityCalls = (sent: SentRequest[]) => sent.filter((r) => path(r).search.startsWith('?num='))
+const selectAll = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll('[role="checkbox"]').find((c) => c.text() === '全选')!
 const box = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.find<HTMLInputElement>('input[aria-label="商品11数量"]')
 
 beforeEach(() => {
@@ -35,7 +36,7 @@ describe('the cart', () => {
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     expect(wrapper.findAll('.cart__line')).toHaveLength(3)
     expect(wrapper.find('.cart__total').text()).toBe('合计：￥30')
-    expect(wrapper.find('[aria-label="全选"], .cart__bar [role="checkbox"]').attributes('aria-checked')).toBe('false')
+    expect(selectAll(wrapper).attributes('aria-checked')).toBe('false')
     expect(wrapper.text()).toContain('删除已选')
     expect(box(wrapper).element.value).toBe('3')
   })
@@ -88,7 +89,7 @@ describe('the cart', () => {
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await wrapper.get('[aria-label="选择商品11"]').trigger('click')
     await wrapper.get('[aria-label="选择楚天水泥直营店"]').trigger('click')
-    await wrapper.get('.cart__bar [role="checkbox"]').trigger('click')
+    await selectAll(wrapper).trigger('click')
     await wrapper.get('.cart__remove').trigger('click')
     await flushPromises()
     const changes = sent.filter((r) => r.method !== 'GET').map((r) => [r.method, decodeURIComponent(path(r).pathname + path(r).search)])
