@@ -7,6 +7,7 @@ import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderRecord, PaymentType } from '../records/trade'
+import type { ApplyInfo, ServiceDetail, ServiceRow, ShipmentFields } from '../records/afterSales'
 import { define } from './catalogue'
 
 interface Settings {
@@ -92,6 +93,20 @@ export interface OrdersQuery {
   page_size: number
   order_status?: string
 }
+
+// After-sales: the member's services, applying for one on an order line, a service's detail and its return shipment.
+const serviceList = operation('GET', '/after-sales', 'page', { content: 'form', auth: true, loginOn403: true })
+const applyInfo = operation('GET', '/after-sales/apply/:order_sn/:sku_id', 'record', { content: 'form', auth: true, loginOn403: true })
+const applyPaths = {
+  RETURN_GOODS: operation('POST', '/after-sales/apply/return/goods', 'any', { content: 'form', auth: true }),
+  CHANGE_GOODS: operation('POST', '/after-sales/apply/change/goods', 'any', { content: 'form', auth: true }),
+  SUPPLY_AGAIN_GOODS: operation('POST', '/after-sales/apply/replace/goods', 'any', { content: 'form', auth: true }),
+}
+const serviceDetail = operation('GET', '/after-sales/detail/:sn', 'record', { content: 'form', auth: true, loginOn403: true })
+const shipService = operation('POST', '/after-sales/apply/ship/:sn', 'any', { content: 'form', auth: true })
+
+/** The service types one applies for, each with its own application. */
+export type ApplyServiceType = keyof typeof applyPaths
 
 export const mall = {
   passport: {
@@ -181,5 +196,14 @@ export const mall = {
     cancel: (sn: string, reason: string, options?: CallOptions) =>
       mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options),
     confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
+  },
+  afterSales: {
+    list: (page_no: number, page_size: number, options?: CallOptions) =>
+      mallCall<MallPage<ServiceRow>>(serviceList, { query: { page_no, page_size } }, options),
+    applyInfo: (orderSn: string, skuId: string, options?: CallOptions) =>
+      mallCall<ApplyInfo>(applyInfo, { params: { order_sn: orderSn, sku_id: skuId } }, options),
+    apply: (type: ApplyServiceType, fields: FormFields, options?: CallOptions) => mallCall<unknown>(applyPaths[type], { body: fields }, options),
+    detail: (sn: string, options?: CallOptions) => mallCall<ServiceDetail>(serviceDetail, { params: { sn } }, options),
+    ship: (sn: string, fields: ShipmentFields, options?: CallOptions) => mallCall<unknown>(shipService, { params: { sn }, body: { ...fields } }, options),
   },
 }
