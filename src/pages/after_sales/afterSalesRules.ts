@@ -42,7 +42,7 @@ export function typeOf(value: string | undefined): TypeNumber {
   return value === '1' ? 1 : value === '2' ? 2 : 3
 }
 
-export const serviceTypeOf = (type: TypeNumber) => SERVICE_TYPES[type - 1].service_type
+export const serviceTypeOf = (type: TypeNumber) => SERVICE_TYPES[type - 1]!.service_type
 
 const REASONS: Record<TypeNumber, readonly string[]> = {
   1: ['商品降价', '商品与页面描述不符', '缺少件', '质量问题', '发错货', '商品损坏', '不想要了', '其他'],
