@@ -201,11 +201,24 @@ CREATE TABLE orderItems (
   called_num INTEGER NOT NULL DEFAULT 0,       -- contracts: the quantity already called off
   PRIMARY KEY (order_id, sku_id)
 );
+-- mall after-sales: a service on one order line, with the refund and the return shipment
+CREATE TABLE afterSales (
+  service_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  service_type TEXT NOT NULL,                  -- RETURN_GOODS, CHANGE_GOODS, SUPPLY_AGAIN_GOODS, ORDER_CANCEL
+  service_status TEXT NOT NULL,                -- APPLY, PASS, REFUSE, FULL_COURIER, STOCK_IN, WAIT_FOR_MANUAL, REFUNDING, COMPLETED, ERROR_EXCEPTION, CLOSED
+  reason TEXT NOT NULL, problem_desc TEXT NOT NULL DEFAULT '', apply_vouchers TEXT NOT NULL DEFAULT '暂无凭证', return_num INTEGER NOT NULL,
+  province TEXT, city TEXT, county TEXT, town TEXT, ship_addr TEXT, ship_name TEXT, ship_mobile TEXT,
+  refund_way TEXT,                             -- ORIGINAL, BALANCE, ACCOUNT, OFFLINE
+  account_type TEXT, return_account TEXT, bank_name TEXT, bank_deposit_name TEXT, bank_account_name TEXT, bank_account_number TEXT,
+  refund_price INTEGER NOT NULL DEFAULT 0, agree_price INTEGER, actual_price INTEGER, refund_time INTEGER,
+  audit_remark TEXT, new_order_sn TEXT, courier_company_id INTEGER, courier_number TEXT, ship_time INTEGER, create_time INTEGER NOT NULL
+);
+CREATE TABLE afterSalesImages (id INTEGER PRIMARY KEY, service_sn TEXT NOT NULL, img TEXT NOT NULL);
 CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, content TEXT NOT NULL, receive_time INTEGER NOT NULL);
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 4
+export const SCHEMA_VERSION = 5
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fen, hashPassword, recreateSchema, type Db } from './db'
 import { promotionSkuFixups, seededAddresses, seedMallCatalogue, seedMallHome } from './seedMall'
+import { seedAfterSales } from './seedAfterSales'
 import { seedOrders } from './seedTrade'
 import type { Settings } from './settings'
 import { seedMessages } from './seedMessages'
@@ -627,4 +628,5 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
       county_id: county?.id, county: county?.local_name, town_id: town?.id, town: town?.local_name,
     })
   }
+  seedAfterSales(db, insert, seasonStart)
 }
