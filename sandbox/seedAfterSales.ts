@@ -54,7 +54,8 @@ export function seedAfterSales(db: Db, insert: Insert, seasonStart: number): voi
   let imageId = 0
   const add = (s: SeedService & { type: ServiceType }, line: Line, n: number) => {
     const service_sn = `AS2612${String(100001 + n * 37)}`
-    const create_time = seasonStart + 60 * 86400 + n * 43200
+    // The first of the list is the newest.
+    const create_time = seasonStart + 70 * 86400 - n * 43200
     const return_num = Math.min(line.num, 1 + (n % 2))
     const refund = s.type === 'RETURN_GOODS' || s.type === 'ORDER_CANCEL' ? line.purchase_price * (s.type === 'ORDER_CANCEL' ? line.num : return_num) : 0
     const account = s.refund === 'ALIPAY'
