@@ -24,6 +24,8 @@ const screens: [string, boolean][] = [
   ['shopping/details?goods_id=101', true],
   ['address/address?from=no', true],
   ['address/edit?addr_id=1', true],
+  ['after_sales/after_sales', true],
+  ['after_sales/after_detail?sn=AS2612100001', true],
 ]
 
 test.describe('accessibility of every screen', () => {
