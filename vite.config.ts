@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
 import { policyPagePlugin } from './src/content/policyPagePlugin'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
+import { firstScreenShell } from './build/firstScreenShell'
 
 // Vant's icon font comes as a data address inside its CSS, with a CDN copy as fallback. The app
 // ships the font as a file of its own instead: the stylesheet that blocks the first paint
@@ -33,7 +34,7 @@ function vantIconsOffline(): Plugin {
 
 // The sandbox plays the four back ends; the dev server forwards their paths to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
-const servicePaths = ['/sino', '/buyer', '/base', '/onlineS', '/__sandbox']
+const servicePaths = ['/sino', '/buyer', '/base', '/onlineS', '/editor', '/__sandbox']
 
 export default defineConfig({
   base: './',
@@ -48,6 +49,14 @@ export default defineConfig({
     policyPagePlugin(),
     // The Content Security Policy of index.html, from the address settings.
     contentSecurityPolicyPlugin(),
+    // The first screen as static HTML in index.html, rendered from the same components.
+    firstScreenShell({
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      plugins: () => [
+        vue({ template: { transformAssetUrls: false }, features: { componentIdGenerator: 'filepath-source' } }),
+        Components({ dts: false, resolvers: [VantResolver({ importStyle: false })] }),
+      ],
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -24,8 +24,8 @@ export function serviceOrigin(name: string, address: string | undefined): string
 
 /**
  * The page's Content Security Policy: scripts only from the app itself, requests only to the app's
- * own origin and the configured services. Pictures may come from the web (service HTML shows them);
- * plain http ones only while some service is on plain http too.
+ * own origin and the configured services. Pictures and videos may come from the web (service HTML
+ * and the rich-text editor show them); plain http ones only while some service is on plain http too.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const origins = [...new Set(serviceSettings.map((name) => serviceOrigin(name, settings[name])).filter((o) => o !== null))]
@@ -35,6 +35,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${secure ? '' : ' http:'}`,
+    `media-src 'self' blob: https:${secure ? '' : ' http:'}`,
     "font-src 'self' data:",
     ["connect-src 'self'", ...origins].join(' '),
     "frame-src 'self'",

@@ -20,6 +20,13 @@ const samples: Record<string, (me: { auId: string; acId: string }) => Fields> = 
   '/gp/gpSysContentArticle/getByCategoryId': () => ({ categoryId: 4, page: 1, rows: 3 }),
   '/gp/bidinvitemodel/pageFindAll': () => ({ gbimType: 8 }),
   '/gp/gpSelfPurchase/pageFindAll': () => ({ page: 1, rows: 3, sortOrder: 1 }),
+  // The first seeded bulletin, its first section (open, not signed up for) and the first invitation.
+  '/cms/tenderBulletin/pageFindAll': () => ({ page: 1, rows: 10 }),
+  '/cms/tenderBulletin/getById': () => ({ id: '100625740400000001' }),
+  '/cms/tenderBulletin/getByGtbId': () => ({ gtbId: '100625740200000001' }),
+  '/uniapp/getApplyShowData': () => ({ gtbId: '100625740200000001', gsId: '100625740100000001' }),
+  '/uniapp/getInvitationById': () => ({ gbiId: '100625740300000001' }),
+  '/uniapp/createFile': () => ({ inviteBackContent: '邀请回执确认参与' }),
 }
 
 function tenderShapeHolds(shape: string, body: Record<string, unknown>): boolean {

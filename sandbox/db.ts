@@ -55,20 +55,56 @@ CREATE TABLE articles (
   gscaId TEXT PRIMARY KEY, categoryId INTEGER NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
   content TEXT NOT NULL, source TEXT NOT NULL, adtTime TEXT NOT NULL, optTime TEXT NOT NULL
 );
+-- tender service: the user's messages and the online reference prices
+CREATE TABLE smsMessages (
+  asmId TEXT PRIMARY KEY, auId TEXT NOT NULL, templateName TEXT NOT NULL, templateContent TEXT NOT NULL,
+  readState INTEGER NOT NULL,                  -- 0 unread, 1 read
+  adtTime TEXT                                 -- some messages carry no time
+);
+CREATE TABLE priceTypes (atdId TEXT PRIMARY KEY, atdName TEXT NOT NULL, fullCode TEXT NOT NULL UNIQUE, sort INTEGER NOT NULL);
+CREATE TABLE onlinePrices (
+  aopId TEXT PRIMARY KEY, type TEXT NOT NULL, name TEXT NOT NULL, spec TEXT NOT NULL, price INTEGER NOT NULL,
+  floatType INTEGER NOT NULL,                  -- 1 unchanged, 2 risen, 3 fallen
+  priceFloat INTEGER NOT NULL, adtTime TEXT NOT NULL
+);
 CREATE TABLE bidInviteModels (gbimId TEXT PRIMARY KEY, gbimType INTEGER NOT NULL, gbimName TEXT NOT NULL, content TEXT NOT NULL, optTime TEXT NOT NULL);
 
 -- tender service: tendering
+CREATE TABLE bulletins (
+  id TEXT PRIMARY KEY, gtbId TEXT NOT NULL UNIQUE, name TEXT NOT NULL,
+  type TEXT NOT NULL,                          -- tender_bulletin, correctional_bulletin, exception_bulletin
+  buyType INTEGER NOT NULL, buyTypeName TEXT NOT NULL, azName TEXT NOT NULL, agencyName TEXT NOT NULL,
+  gtpCode TEXT NOT NULL, tenderWay INTEGER NOT NULL, endTime TEXT, projectStage TEXT,
+  publishTime TEXT NOT NULL, content TEXT NOT NULL
+);
 CREATE TABLE tenderSections (
   gsId TEXT PRIMARY KEY, gtbId TEXT NOT NULL, gtpCode TEXT NOT NULL, gtpName TEXT NOT NULL,
   gsCode TEXT NOT NULL, gsName TEXT NOT NULL, tendererName TEXT NOT NULL, budgetAmount INTEGER NOT NULL,
   signUpStartTime TEXT NOT NULL, signUpEndTime TEXT NOT NULL,
-  signUpOpen INTEGER NOT NULL                 -- 1 while companies may still sign up
+  signUpOpen INTEGER NOT NULL,                 -- 1 while companies may still sign up
+  controlPrice INTEGER,                        -- the maximum price, none when null
+  controlPriceApuCode INTEGER NOT NULL,        -- the unit it is answered in: 1 万元, 2 元
+  algoType INTEGER NOT NULL,                   -- 3 综合评分法, 4 手工输入, 5 经评审的最低价评标法
+  isRegist INTEGER NOT NULL                    -- 1 when sign-up materials are required
 );
-CREATE TABLE signUps (acId TEXT NOT NULL, gsId TEXT NOT NULL, signUpTime TEXT NOT NULL, PRIMARY KEY (acId, gsId));
+CREATE TABLE signUpIds (gbaId TEXT PRIMARY KEY, acId TEXT NOT NULL, createTime TEXT NOT NULL);
+CREATE TABLE signUps (
+  acId TEXT NOT NULL, gsId TEXT NOT NULL, signUpTime TEXT NOT NULL,
+  gbaId TEXT, bidderName TEXT, bidderPhone TEXT,
+  PRIMARY KEY (acId, gsId)
+);
+CREATE TABLE attachments (
+  id TEXT PRIMARY KEY, relationId TEXT NOT NULL, uploaderType INTEGER NOT NULL, acId TEXT NOT NULL,
+  fileName TEXT NOT NULL, url TEXT NOT NULL, size INTEGER NOT NULL, uploadTime TEXT NOT NULL
+);
 CREATE TABLE invitations (
-  gbiId TEXT PRIMARY KEY, gsId TEXT NOT NULL, inviteCompanyId TEXT NOT NULL, inviteTime TEXT NOT NULL,
-  replyState INTEGER NOT NULL                  -- 0 awaiting an answer, 1 accepted, 2 declined
+  gbiId TEXT PRIMARY KEY, gbicId TEXT NOT NULL UNIQUE, gsId TEXT NOT NULL, inviteCompanyId TEXT NOT NULL, inviteTime TEXT NOT NULL,
+  replyState INTEGER NOT NULL,                 -- 0 awaiting an answer, 1 accepted, 2 declined
+  openBidTime TEXT, openBidAddress TEXT, payEndTime TEXT, temderGetMtd TEXT, tenderGetTime TEXT, tenderGetEndTime TEXT,
+  bidReferMtd TEXT, bidReferEndTime TEXT, issueNature INTEGER, inviteEndTime TEXT, bidQc TEXT, issueContent TEXT,
+  bidderName TEXT, bidderPhone TEXT, inviteBackUrl TEXT, inviteBackContent TEXT, replyTime TEXT
 );
+CREATE TABLE receipts (url TEXT PRIMARY KEY, acId TEXT NOT NULL, content TEXT NOT NULL, createTime TEXT NOT NULL);
 
 -- base service
 CREATE TABLE regions (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, local_name TEXT NOT NULL, level INTEGER NOT NULL);
@@ -165,6 +201,7 @@ CREATE TABLE orderItems (
   called_num INTEGER NOT NULL DEFAULT 0,       -- contracts: the quantity already called off
   PRIMARY KEY (order_id, sku_id)
 );
+CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, content TEXT NOT NULL, receive_time INTEGER NOT NULL);
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.

@@ -10,6 +10,7 @@ import { openDatabase } from './db'
 import { faultHook, FaultSwitch } from './faults'
 import { filesDir, resetData } from './seed'
 import { baseService } from './services/base'
+import { editorService } from './services/editor'
 import { fileStore } from './services/files'
 import { mallService } from './services/mall'
 import { tenderService } from './services/tender'
@@ -27,7 +28,7 @@ export interface ServerOptions {
   log?: (line: string) => void
 }
 
-/** The four back ends under one origin: tender /sino/api, mall /buyer, base /base, file store /onlineS/upload. */
+/** The four back ends under one origin: tender /sino/api, mall /buyer, base /base, file store /onlineS/upload; and the editor's uploads under /editor. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings = options.settings ?? loadSettings()
   const dataDir = resolve(options.dataDir)
@@ -60,6 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(mallService(sandbox), { prefix: '/buyer' })
   await app.register(baseService(sandbox), { prefix: '/base' })
   await app.register(fileStore(sandbox), { prefix: '/onlineS/upload' })
+  await app.register(editorService(sandbox), { prefix: '/editor' })
   await app.register(controlRoutes(sandbox), { prefix: '/__sandbox' })
   return app
 }

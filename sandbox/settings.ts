@@ -30,6 +30,8 @@ export interface Settings {
   sms: { code: string; ttlSeconds: number }
   /** The largest file and the most files one upload may carry. */
   uploads: { maxBytes: number; maxFiles: number }
+  /** The rich-text editor's upload client, as the app's editor settings name it. */
+  editor: { clientId: string; clientSecret: string }
   accounts: AccountSetting[]
 }
 

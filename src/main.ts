@@ -5,7 +5,14 @@ import { followSystemTextSize } from '@/platform/textSize'
 
 void styleStatusBar()
 followSystemTextSize()
-createApp(App).mount('#app')
+// Mounting is a task of its own, after the modules have been evaluated.
+setTimeout(() => createApp(App).mount('#app'), 0)
 // Keyboards and screen readers: popups become modal, drawn buttons answer Enter and Space.
-// This may come after the first screen: the watcher also takes in a popup already open.
-setTimeout(() => void import('@/app/keyboard').then(({ startKeyboardSupport }) => startKeyboardSupport()), 0)
+// It loads with the first key, focus or touch, out of the first screen's script; the watcher
+// also takes in a popup already open (the privacy prompt focuses itself as it opens).
+const firstUse = ['keydown', 'focusin', 'pointerdown'] as const
+function loadKeyboardSupport() {
+  for (const type of firstUse) window.removeEventListener(type, loadKeyboardSupport, true)
+  void import('@/app/keyboard').then(({ startKeyboardSupport }) => startKeyboardSupport())
+}
+for (const type of firstUse) window.addEventListener(type, loadKeyboardSupport, true)

@@ -7,12 +7,14 @@
 // at the pixel size given by the width and height of the root <svg>, on a
 // transparent background. When pngquant and optipng are installed
 // (apt-get install -y pngquant optipng) each PNG is then shrunk.
+// A source whose root <svg> carries data-webp="<quality 0-1>" (large opaque pictures such as
+// the banners) becomes <name>.webp instead, encoded by Chromium at that quality.
 //
 // Text in the pictures uses Noto Sans CJK SC (Debian: fonts-noto-cjk).
 // Chromium is taken from CHROMIUM_PATH or /usr/bin/chromium.
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -75,20 +77,44 @@ if (sources.length === 0) {
 }
 if (!has('pngquant') || !has('optipng')) console.warn('pngquant or optipng missing: the PNGs stay unshrunk')
 
+// Chromium's canvas encoder stands in for cwebp, so no other tool is needed.
+async function toWebp(png, quality) {
+  const dataUrl = await page.evaluate(
+    async ({ src, quality }) => {
+      const picture = new Image()
+      picture.src = src
+      await picture.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = picture.naturalWidth
+      canvas.height = picture.naturalHeight
+      canvas.getContext('2d').drawImage(picture, 0, 0)
+      return canvas.toDataURL('image/webp', quality)
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, quality },
+  )
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const file of sources) {
   const svg = readFileSync(file, 'utf8')
   const { width, height } = sizeOf(svg, file)
-  const out = join(outputRoot, relative(sourceRoot, file).replace(/\.svg$/, '.png'))
+  const webpQuality = Number(svg.match(/<svg\b[^>]*\sdata-webp="([\d.]+)"/)?.[1] ?? NaN)
+  const out = join(outputRoot, relative(sourceRoot, file).replace(/\.svg$/, Number.isNaN(webpQuality) ? '.png' : '.webp'))
   mkdirSync(dirname(out), { recursive: true })
   await page.setViewportSize({ width, height })
   await page.setContent(
     `<!doctype html><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
   )
   await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-  shrink(out, /<svg\b[^>]*\sdata-dither="on"/.test(svg))
+  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } })
+  if (Number.isNaN(webpQuality)) {
+    writeFileSync(out, png)
+    shrink(out, /<svg\b[^>]*\sdata-dither="on"/.test(svg))
+  } else {
+    writeFileSync(out, await toWebp(png, webpQuality))
+  }
   console.log(`${relative(outputRoot, out).padEnd(28)} ${width}×${height}  ${statSync(out).size} B`)
 }
 await browser.close()

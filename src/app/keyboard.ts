@@ -1,8 +1,12 @@
 import { pressRoleButtons } from './keyboardButtons'
 import { watchModals } from './modalFocus'
 
-/** Keyboard use of the whole app: modal popups and drawn buttons. */
+let started = false
+
+/** Keyboard use of the whole app: modal popups and drawn buttons. Starts once. */
 export function startKeyboardSupport(): void {
+  if (started) return
+  started = true
   watchModals()
   pressRoleButtons()
 }

@@ -47,6 +47,18 @@ describe('popups as modals', () => {
     expect(popup.contains(document.activeElement)).toBe(true)
   })
 
+  it('leaves the focus where it is when a toast shows', async () => {
+    document.body.innerHTML = `<input id="field" /><div class="van-popup van-toast" role="dialog" style="display: none">注册成功</div>`
+    const field = document.getElementById('field') as HTMLInputElement
+    const toast = document.querySelector<HTMLElement>('.van-toast')!
+    stop = watchModals()
+    field.focus()
+    toast.style.display = ''
+    await settle()
+    expect(document.activeElement).toBe(field)
+    expect(toast.hasAttribute('aria-modal')).toBe(false)
+  })
+
   it('lets a popup removed from the page go', async () => {
     const { opener, popup } = screen()
     stop = watchModals()

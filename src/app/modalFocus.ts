@@ -5,7 +5,8 @@ import { createFocusTrap, type FocusTrap } from 'focus-trap'
 // popup of every screen: an open popup is marked modal, the focus stays inside it, and when
 // it closes the focus returns to where it was.
 
-const POPUP = '.van-popup[role="dialog"]'
+// Toasts are popups too, but they only tell: the focus stays where the user is typing.
+const POPUP = '.van-popup[role="dialog"]:not(.van-toast)'
 
 const isOpen = (popup: HTMLElement): boolean => popup.isConnected && popup.style.display !== 'none'
 

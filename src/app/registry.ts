@@ -104,6 +104,11 @@ type ScreenModule = { default: Component }
 const entryScreen = import.meta.glob<ScreenModule>('../pages/home/home.vue', { eager: true })
 const screenFiles = import.meta.glob<ScreenModule>(['../pages/**/[a-z]*.vue', '!../pages/home/home.vue'])
 
+/** The screen that ships with the app itself, when the path names it. */
+export function eagerScreen(path: string): Component | undefined {
+  return entryScreen[`../${path}.vue`]?.default
+}
+
 export function screenLoader(path: string): (() => Promise<ScreenModule>) | undefined {
   const key = `../${path}.vue`
   const eager = entryScreen[key]

@@ -1,7 +1,8 @@
 import { watch } from 'vue'
 import { isNative, listenAppVisibility, listenHardwareBack } from '@/platform/device'
-import { onSystemPicker } from '@/platform/imagePicker'
+import { onSystemPicker } from '@/platform/systemPicker'
 import { followBrowserHistory, routeFromHash } from './browserHistory'
+import { onAppEvent } from './events'
 import { emit } from './page'
 import { goBack, navigateTo, stack, stackRoutes, switchTab } from './navigation'
 import { entryPage } from './registry'
@@ -10,6 +11,8 @@ declare global {
   interface Window {
     /** The page stack, bottom to top, read-only: for end-to-end tests. */
     __pages?: () => string[]
+    /** Listens to an app-wide event: for end-to-end tests standing in for a screen that would. */
+    __onAppEvent?: typeof onAppEvent
   }
 }
 
@@ -35,6 +38,7 @@ export function startPages(): void {
   void listenAppVisibility(hideTop, showTop)
   onSystemPicker({ leave: hideTop, back: showTop })
   window.__pages = stackRoutes
+  window.__onAppEvent = onAppEvent
 }
 
 /** In a browser the Escape key, like the Back button, stands in for the phone's back key. */

@@ -26,7 +26,7 @@ export const endpoints: Endpoints = profiles[env.APP_PROFILE === 'dev' ? 'dev' :
 
 /** The rich-text editor's own request client: address and client credentials are settings only. */
 export const editorClient = {
-  baseUrl: env.APP_EDITOR_BASE_URL ?? '',
+  baseUrl: env.APP_EDITOR_BASE_URL || '/editor',
   clientId: env.APP_EDITOR_CLIENT_ID ?? '',
   clientSecret: env.APP_EDITOR_CLIENT_SECRET ?? '',
 }

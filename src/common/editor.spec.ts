@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../tests/unit/fakeFetch'
 
-vi.mock('@/app/navigation', () => ({ redirectTo: vi.fn(), currentRoute: () => 'pages/rich/index' }))
+vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), currentRoute: () => 'pages/rich/index' }))
 vi.mock('./feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('./config', () => ({
   editorClient: { baseUrl: 'https://editor.test', clientId: 'app-client', clientSecret: 's3cr3t' },
 }))
 
-const { redirectTo } = await import('@/app/navigation')
+const { navigateTo } = await import('@/app/navigation')
 const { toast } = await import('./feedback')
 const { base64, editorRequest, editorUpload } = await import('./editor')
 const { writeSession } = await import('./session')
@@ -42,11 +42,11 @@ describe('editor request client', () => {
     else expect(toast).not.toHaveBeenCalled()
   })
 
-  it('on 401 shows msg and replaces the screen by the login, naming the screen in front', async () => {
+  it('on 401 shows msg and pushes the login above the screen, naming the screen in front', async () => {
     fakeFetch({ '/api/x': { status: 401, body: { msg: '请重新登录' } } })
     expect(await editorRequest('/api/x', 'GET')).toBeNull()
     expect(toast).toHaveBeenCalledWith('请重新登录')
-    expect(redirectTo).toHaveBeenCalledWith('/pages/login/login-account?redirect=/pages/rich/index')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login-account?redirect=/pages/rich/index')
   })
 
   it('uploads the file under "file" and gives data.link', async () => {

@@ -1,4 +1,4 @@
-import { redirectTo, currentRoute } from '@/app/navigation'
+import { currentRoute, navigateTo } from '@/app/navigation'
 import type { HttpBody } from '@/platform/http'
 import { isRecord, msgOf, type Body } from './answers'
 import { editorClient } from './config'
@@ -36,7 +36,8 @@ export async function editorRequest(path: string, method: 'GET' | 'POST', body?:
     return null
   }
   tellFailure(options, msgOf(data), 'refused')
-  if (answer.status === 401) redirectTo(`/pages/login/login-account?redirect=/${currentRoute()}`)
+  // The login goes above the screen, which keeps what was being edited.
+  if (answer.status === 401) navigateTo(`/pages/login/login-account?redirect=/${currentRoute()}`)
   return null
 }
 

@@ -9,12 +9,13 @@ const { default: PagedList } = await import('./PagedList.vue')
 type Row = { id: number; name: string }
 const FOOTERS = ['加载中...', '没有更多数据了', '暂无数据']
 
-function mountList(rows: Row[], state: PagingState, emptySlot?: string) {
+function mountList(rows: Row[], state: PagingState, emptySlot?: string, layout?: (rows: readonly Row[]) => string) {
   const paging = { items: ref(rows), state: ref(state) }
   const wrapper = mount(defineComponent({
     setup: () => () => h(PagedList<Row>, { paging, rowKey: (row: Row) => row.id }, {
       item: ({ row, index }: { row: Row; index: number }) => h('p', { class: 'row' }, `${index + 1}. ${row.name}`),
       ...(emptySlot ? { empty: () => h('p', emptySlot) } : {}),
+      ...(layout ? { items: ({ rows: shown }: { rows: readonly Row[] }) => h('div', { class: 'columns' }, layout(shown)) } : {}),
     }),
   }))
   const rowTexts = () => wrapper.findAll('.row').map((r) => r.text())
@@ -54,5 +55,12 @@ describe('paged list', () => {
     const list = mountList([], 'done', '还没有订单')
     expect(list.footers()).toEqual([])
     expect(list.wrapper.text()).toBe('还没有订单')
+  })
+
+  it('lets the screen lay the rows out itself, with the footer below', () => {
+    const list = mountList(two, 'done', undefined, (rows) => rows.map((r) => r.name).join('|'))
+    expect(list.wrapper.find('.columns').text()).toBe('水泥|钢筋')
+    expect(list.rows()).toEqual([])
+    expect(list.footers()).toEqual(['没有更多数据了'])
   })
 })

@@ -5,7 +5,8 @@ vi.mock('./device', () => device)
 const pickFiles = vi.hoisted(() => vi.fn())
 vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickFiles } }))
 
-const { pickDocuments, onSystemPicker } = await import('./filePicker')
+const { pickDocuments } = await import('./filePicker')
+const { onSystemPicker } = await import('./systemPicker')
 const { pickImage } = await import('./imagePicker')
 
 function bytesOf(blob: Blob): Promise<number[]> {

@@ -1,4 +1,5 @@
 import { isNative } from './device'
+import { systemPicker } from './systemPicker'
 
 export interface PickedDocument {
   file: Blob
@@ -8,11 +9,6 @@ export interface PickedDocument {
 /** What the picker plugin rejects with when the user closes it without a choice. */
 const PICK_CANCELED = 'pickFiles canceled.'
 
-/** Lets the page runtime know the app left for a system picker and came back. */
-let pickerListener: { leave: () => void; back: () => void } | null = null
-export function onSystemPicker(listener: { leave: () => void; back: () => void }): void {
-  pickerListener = listener
-}
 
 /** Opens the system document picker for files of any type; an empty list when the user cancels. */
 export async function pickDocuments({ multiple = false } = {}): Promise<PickedDocument[]> {
@@ -51,13 +47,13 @@ export function chooseFiles(options: { accept?: string; capture?: string; multip
     input.style.display = 'none'
     const done = (files: File[]) => {
       input.remove()
-      pickerListener?.back()
+      systemPicker.back()
       resolve(files)
     }
     input.addEventListener('change', () => done([...(input.files ?? [])]))
     input.addEventListener('cancel', () => done([]))
     document.body.append(input)
-    pickerListener?.leave()
+    systemPicker.leave()
     input.click()
   })
 }

@@ -1,8 +1,6 @@
 import { isNative } from './device'
 import { chooseFiles } from './filePicker'
 
-export { onSystemPicker } from './filePicker'
-
 export interface PickedFile {
   file: Blob
   fileName: string

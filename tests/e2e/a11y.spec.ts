@@ -18,6 +18,12 @@ const screens: [string, boolean][] = [
   ['user/authentication', true],
   ['user/examine', true],
   ['payment/payment', true],
+  ['rich/index?data=%3Cp%3E%E6%96%BD%E5%B7%A5%E8%AF%B4%E6%98%8E%3C%2Fp%3E', true],
+  ['shopping/shopping', false],
+  ['shopping/goods?keyword=', false],
+  ['shopping/details?goods_id=101', true],
+  ['address/address?from=no', true],
+  ['address/edit?addr_id=1', true],
 ]
 
 test.describe('accessibility of every screen', () => {
@@ -74,7 +80,7 @@ test.describe('keyboard only', () => {
 })
 
 test.describe('at twice the text size', () => {
-  for (const [path, loggedIn] of [['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {
+  for (const [path, loggedIn] of [['home/home', false], ['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {
     test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }, testInfo) => {
       await doubleText(app)
       if (loggedIn) await loginAs(app, accounts.supplier)

@@ -4,9 +4,9 @@ import { gzipSync } from 'node:zlib'
 import { expect, front, test } from './fixtures'
 
 const appDir = process.env.E2E_APP ?? 'dist'
-const INITIAL_JS_BUDGET_KB = 90
+const INITIAL_JS_BUDGET_KB = 60
 
-test('the home tab loads at most 90 KB of JavaScript (gzip)', async ({ app }) => {
+test('the home tab loads at most 60 KB of JavaScript (gzip)', async ({ app }) => {
   const scripts = new Set<string>()
   app.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname)

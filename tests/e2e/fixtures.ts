@@ -45,9 +45,9 @@ export async function fault(
   expect(answer.ok()).toBe(true)
 }
 
-/** The screen in front. */
+/** The screen in front (of the app, not of the static first-screen shell). */
 export function front(page: Page) {
-  return page.locator('section.page:not(.page--covered)')
+  return page.locator('#app section.page:not(.page--covered)')
 }
 
 /**

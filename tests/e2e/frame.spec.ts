@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, fault, front, pages, test } from './fixtures'
+import { accounts, loginAs } from './session'
 
 /**
  * Without a login the user centre's mall load is refused and opens the login screen above the
@@ -46,6 +47,8 @@ test.describe('first start', () => {
 
 test.describe('page stack', () => {
   test('switching to a tab from three pushed levels closes them all', async ({ app }) => {
+    // The sign-up list asks a guarded list: without a login it would open the login screen.
+    await loginAs(app, accounts.supplier)
     await holdUserCentreLoad(app)
     await app.goto('/#/pages/notice/notice')
     await expect(front(app)).toHaveAttribute('data-page', 'pages/notice/notice')
@@ -222,6 +225,7 @@ test.describe('the browser Back button', () => {
   })
 
   test('closes pushed screens one at a time and runs the home-tab rule', async ({ app }) => {
+    await loginAs(app, accounts.supplier)
     await app.goto('/')
     await front(app).getByRole('button', { name: '招采公告' }).click()
     await app.goto('/#/pages/sign/notice/list')

@@ -36,6 +36,8 @@ describe('the Content Security Policy', () => {
     const policy = contentSecurityPolicy(settings)
     expect(directive(policy, 'connect-src')).toBe(connect)
     expect(directive(policy, 'img-src')).toBe(img)
+    // Videos come from where pictures may, save data addresses.
+    expect(directive(policy, 'media-src')).toBe(img.replace('img-src', 'media-src').replace(' data:', ''))
     expect(directive(policy, 'script-src')).toBe("script-src 'self'")
     expect(directive(policy, 'object-src')).toBe("object-src 'none'")
     expect(directive(policy, 'base-uri')).toBe("base-uri 'none'")

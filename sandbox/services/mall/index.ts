@@ -2,10 +2,11 @@ import type { Sandbox } from '../../types'
 import { addressesArea } from './addresses'
 import { catalogueArea } from './catalogue'
 import { membersArea } from './members'
+import { noticesArea } from './notices'
 import { MallRegistrar } from './registrar'
 import { tradeArea } from './trade'
 
-const areas = [membersArea, catalogueArea, addressesArea, tradeArea]
+const areas = [membersArea, noticesArea, catalogueArea, addressesArea, tradeArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {

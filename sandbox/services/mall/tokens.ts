@@ -12,13 +12,16 @@ export function issueToken(db: Db, member_id: number, kind: 'access' | 'refresh'
   return token
 }
 
+/** The member of a valid access token; undefined for an unknown, stale or empty one. */
+export function memberOfToken(db: Db, token: string): MemberRow | undefined {
+  if (!token) return undefined
+  return db.prepare(`SELECT m.* FROM mallTokens t JOIN members m USING (member_id) WHERE t.token = ? AND t.kind = 'access' AND t.expiresAt > ?`)
+    .get(token, Date.now()) as MemberRow | undefined
+}
+
 /** The member whose access token the request carries, exactly as issued (no scheme word). */
 export function signedInMember(db: Db, request: FastifyRequest): MemberRow {
-  const token = request.headers.authorization ?? ''
-  const member = token
-    ? (db.prepare(`SELECT m.* FROM mallTokens t JOIN members m USING (member_id) WHERE t.token = ? AND t.kind = 'access' AND t.expiresAt > ?`)
-      .get(token, Date.now()) as MemberRow | undefined)
-    : undefined
+  const member = memberOfToken(db, request.headers.authorization ?? '')
   if (!member) throw new Refusal('登录已失效，请重新登录', 403)
   return member
 }

@@ -1,11 +1,11 @@
 // The operations of the mall service, by area. Screens call these and never a path.
 import type { FormFields } from '@/platform/http'
 import type { CallOptions } from '../exchange'
-import { mallCall, type MallAnswerKind, type MallOperation } from '../mall'
+import { mallCall, type MallAnswerKind, type MallOperation, type MallPage } from '../mall'
+import type { MemberNotice } from '../records/messages'
 import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
-import type { MallPage } from '../mall'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderRecord, PaymentType } from '../records/trade'
 import { define } from './catalogue'
 
@@ -20,6 +20,8 @@ const operation = (method: MallOperation['method'], path: string, answer: MallAn
 
 const tenderLogin = operation('POST', '/passport/tender-login', 'record', { content: 'form' })
 const statistics = operation('GET', '/members/statistics', 'record', { content: 'form', auth: true, loginOn403: true })
+const notices = operation('GET', '/members/member-nocice-logs', 'page', { content: 'form', auth: true })
+const removeNotice = operation('DELETE', '/members/member-nocice-logs/:id', 'any', { content: 'form', auth: true })
 
 // The catalogue: mall home, goods search and goods details with their actions.
 const focusPictures = operation('GET', '/focus-pictures', 'list', { content: 'json' })
@@ -98,6 +100,12 @@ export const mall = {
   },
   members: {
     statistics: (options?: CallOptions) => mallCall<MemberStatistics>(statistics, {}, options),
+  },
+  notices: {
+    /** The member's notices, page by page. */
+    list: (query: { page_no: number; page_size: number }, options?: CallOptions) =>
+      mallCall<MallPage<MemberNotice>>(notices, { query }, options),
+    remove: (id: string | number, options?: CallOptions) => mallCall<unknown>(removeNotice, { params: { id } }, options),
   },
   home: {
     banners: (options?: CallOptions) => mallCall<Banner[]>(focusPictures, { query: { client_type: 'WAP' } }, options),

@@ -1,6 +1,11 @@
 // The operations of the tender service, by area. Screens call these and never a path.
 import type { FormFields } from '@/platform/http'
-import type { ArticleRow, SupplyRow, TemplateText } from '../records/content'
+import type { ArticleRecord, ArticleRow, SupplyRecord, SupplyRow, TemplateText } from '../records/content'
+import type { TenderMessage } from '../records/messages'
+import type { PriceRow } from '../records/prices'
+import type {
+  BulletinRecord, BulletinRow, InvitationRecord, InvitationRow, OpenSectionRow, SignUpRecord, TypeOption,
+} from '../records/tendering'
 import type { CertificationRecord } from '../records/company'
 import type { CompanyRole, CurrentUser, EditRecord, RegisterForm, UserDetail } from '../records/user'
 import {
@@ -92,14 +97,48 @@ export const tender = {
   },
   bidding: {
     /** Projects the company may sign up for. */
-    openProjects: list<Partial<Paged>, unknown>('/uniapp/pageFindCanApply', guarded),
-    invitations: list<{ inviteCompanyId: string } & Partial<Paged>, unknown>('/uniapp/pageFindAllCanAcceptInvitation', guarded),
+    openProjects: list<Partial<Paged>, OpenSectionRow>('/uniapp/pageFindCanApply', guarded),
+    invitations: list<{ inviteCompanyId: string } & Partial<Paged>, InvitationRow>('/uniapp/pageFindAllCanAcceptInvitation', guarded),
   },
   content: {
-    supplies: list<Paged & { sortOrder: 1 | 2 }, SupplyRow>('/gp/gpSelfPurchase/pageFindAll'),
-    supply: call<{ id: string }, unknown>('/gp/gpSelfPurchase/getById', 'data'),
-    articles: list<{ categoryId: number; title?: string; sortOrder?: 1 | 2 } & Partial<Paged>, ArticleRow>('/gp/gpSysContentArticle/getByCategoryId'),
-    article: call<{ id: string }, unknown>('/gp/gpSysContentArticle/getById', 'code'),
+    supplies: list<Paged & { sortOrder: 1 | 2; gspType?: 1 | 2; regionId?: string }, SupplyRow>('/gp/gpSelfPurchase/pageFindAll'),
+    supply: call<{ id: string }, SupplyRecord>('/gp/gpSelfPurchase/getById', 'data', record),
+    /** One category's articles, or with `title` and `content` the articles matching a keyword. */
+    articles: list<{ categoryId?: number; title?: string; content?: string; sortOrder?: 1 | 2 } & Partial<Paged>, ArticleRow>('/gp/gpSysContentArticle/getByCategoryId'),
+    article: call<{ id: string }, ArticleRecord | null>('/gp/gpSysContentArticle/getById', 'code', record),
     templates: list<{ gbimType: number }, TemplateText>('/gp/bidinvitemodel/pageFindAll'),
+  },
+  bulletins: {
+    bulletinTypes: call<NoParams, TypeOption[]>('/cms/tenderBulletin/findTenderBulletinType', 'code'),
+    projectTypes: call<NoParams, TypeOption[]>('/cms/tenderBulletin/findTenderProjectType', 'code'),
+    list: list<{ type?: string; buyType?: string; sortOrder?: 1 | 2 } & Paged, BulletinRow>('/cms/tenderBulletin/pageFindAll'),
+    byId: call<{ id: string }, BulletinRecord | null>('/cms/tenderBulletin/getById', 'code', { method: 'GET', ...record }),
+    byGtbId: call<{ gtbId: string }, BulletinRecord | null>('/cms/tenderBulletin/getByGtbId', 'code', { method: 'GET', ...record }),
+  },
+  signUp: {
+    /** The sign-up record of one section; the form sends it back with `saveBid`. */
+    record: call<{ gtbId: string; gsId: string }, (SignUpRecord & FormFields) | null>('/uniapp/getApplyShowData', 'code', { ...guarded, ...record }),
+    newId: call<NoParams, string | number>('/ap/idgenerator/generatorLongId', 'data', guarded),
+    uploadMaterial: upload<{ relationId: string; uploaderType: 7 }, unknown>('/gp/gpArchivesAdd/uploadAttachmentAndArchives', 'Filedata'),
+    save: call<FormFields, unknown>('/uniapp/saveBid', 'code'),
+  },
+  invitation: {
+    record: call<{ gbiId: string }, InvitationRecord | null>('/uniapp/getInvitationById', 'data', { ...guarded, ...record }),
+    /** The receipt document made from the text; its address. */
+    createReceipt: call<{ inviteBackContent: string }, string>('/uniapp/createFile', 'data', guarded),
+    answer: call<{
+      gsId: string; gbicId: string; inviteBackContent: string; inviteBackUrl: string; bidderName: string; bidderPhone: string
+      state: 1; inviteCompanyId: string
+    }, unknown>('/uniapp/receipt', 'flag', guarded),
+  },
+  messages: {
+    list: list<Paged, TenderMessage>('/uniapp/pageFindAllSmsMessage', guarded),
+    markRead: call<{ id: string }, unknown>('/uniapp/readSmsMessage', 'code'),
+    remove: call<{ id: string }, unknown>('/uniapp/removeSmsMessage', 'code'),
+  },
+  prices: {
+    types: call<NoParams, unknown>('/uniapp/findListByAtiId', 'code', { method: 'GET' }),
+    /** All prices of one type (`type` empty for all), in one answer. */
+    list: list<{ type: string }, PriceRow>('/uniapp/pageOnlineFindAll'),
   },
 }

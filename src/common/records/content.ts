@@ -6,6 +6,8 @@ export interface SupplyRow {
   gspName: string
   requirementIntroduction: string
   unitPrice: string | number
+  number?: string | number
+  adtTime?: string
 }
 
 /** An article of a content category (`/gp/gpSysContentArticle/getByCategoryId`). */
@@ -20,3 +22,27 @@ export interface ArticleRow {
 export interface TemplateText {
   content?: string
 }
+
+/** One article (`/gp/gpSysContentArticle/getById`). */
+export interface ArticleRecord {
+  title?: string
+  optTime?: string
+  /** The HTML body. */
+  content?: string
+}
+
+/** A supply and demand posting (`/gp/gpSelfPurchase/getById`). */
+export interface SupplyRecord {
+  gspName?: string
+  unitPrice?: string | number
+  /** 0 contract pick-up, anything else spot goods. */
+  spotsType?: string | number
+  requirementIntroduction?: string
+  /** Tonnes. */
+  number?: string | number
+  regionName?: string
+  adtTime?: string
+  /** Days. */
+  effectiveTime?: string | number
+}
+

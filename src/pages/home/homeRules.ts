@@ -7,7 +7,7 @@ export interface Shortcut {
   target?: PageUrl
 }
 
-const icon = (n: number) => `static/images/home/n${n}.png`
+const icon = (n: number) => `static/images/home/n${n}.webp`
 
 export const shortcuts: readonly Shortcut[] = [
   { name: '鹭汀自营', icon: icon(1), target: '/pages/shopping/goods?selfOperated=1' },

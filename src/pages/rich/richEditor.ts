@@ -1,0 +1,95 @@
+import { Editor } from '@tiptap/vue-3'
+import StarterKit from '@tiptap/starter-kit'
+import Image from '@tiptap/extension-image'
+import { NodeSelection } from '@tiptap/pm/state'
+import { sanitizeHtml } from '@/components/richText'
+import type { MediaAnswer, MediaRequest } from './richRules'
+import { Video } from './videoNode'
+
+/** Whoever answers the editor's requests for an address. */
+export type MediaSource = (request: MediaRequest) => Promise<MediaAnswer>
+
+/** The editor control: the operations the toolbar calls, over a TipTap editor. */
+export interface RichEditor {
+  readonly editor: Editor
+  /** Registers the answerer of media source requests; until then every request is refused. */
+  setMediaSource(source: MediaSource): void
+  undo(): void
+  redo(): void
+  insertImage(): Promise<void>
+  insertVideo(): Promise<void>
+  insertLink(): Promise<void>
+  insertText(): void
+  clear(): void
+  getHTML(): string
+  setEditable(editable: boolean): void
+  destroy(): void
+}
+
+// A picture without a text of its own is named "图片", so that a screen reader can tell it.
+const NamedImage = Image.extend({
+  addAttributes() {
+    return { ...this.parent?.(), alt: { default: '图片' } }
+  },
+})
+
+export function createRichEditor(content: string, attributes: Record<string, string> = {}): RichEditor {
+  const editor = new Editor({
+    // The HTML handed in may be a service's: it goes through the same sanitiser as any shown.
+    content: sanitizeHtml(content),
+    extensions: [
+      StarterKit.configure({ link: { openOnClick: false, autolink: true, defaultProtocol: 'https' } }),
+      NamedImage,
+      Video,
+    ],
+    editorProps: { attributes },
+  })
+  let source: MediaSource = async () => null
+
+  /** The selected node when it is of that type: the element a request would replace. */
+  function selected(type: string): { src: string } | null {
+    const { selection } = editor.state
+    return selection instanceof NodeSelection && selection.node.type.name === type ? { src: String(selection.node.attrs.src ?? '') } : null
+  }
+
+  async function insertMedia(type: 'image' | 'video') {
+    const replaced = selected(type)
+    const answer = await source({ kind: type === 'image' ? 'img' : 'video', current: replaced?.src ?? '' })
+    const links = (answer ?? []).filter((link) => link !== '')
+    if (!links.length) return
+    const chain = editor.chain().focus()
+    if (replaced) chain.updateAttributes(type, { src: links[0] }).run()
+    else chain.insertContent(links.map((src) => ({ type, attrs: { src } }))).run()
+  }
+
+  return {
+    editor,
+    setMediaSource(answerer) {
+      source = answerer
+    },
+    undo: () => editor.chain().focus().undo().run(),
+    redo: () => editor.chain().focus().redo().run(),
+    insertImage: () => insertMedia('image'),
+    insertVideo: () => insertMedia('video'),
+    async insertLink() {
+      const current = String(editor.getAttributes('link').href ?? '')
+      const answer = await source({ kind: 'link', current })
+      if (!answer) return
+      const href = answer[0] ?? ''
+      const chain = editor.chain().focus().extendMarkRange('link')
+      if (!href) chain.unsetLink().run()
+      else if (editor.state.selection.empty && !current) chain.insertContent({ type: 'text', text: href, marks: [{ type: 'link', attrs: { href } }] }).run()
+      else chain.setLink({ href }).run()
+    },
+    insertText() {
+      // A new empty paragraph after the block the cursor is in, with the cursor in it.
+      const { $to } = editor.state.selection
+      const after = $to.depth > 0 ? $to.after(1) : editor.state.doc.content.size
+      editor.chain().focus().insertContentAt(after, { type: 'paragraph' }).setTextSelection(after + 1).run()
+    },
+    clear: () => editor.chain().clearContent(true).focus().run(),
+    getHTML: () => editor.getHTML(),
+    setEditable: (editable) => editor.setEditable(editable),
+    destroy: () => editor.destroy(),
+  }
+}

@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE } from '@/app/lifecycle'
+import { resetStack, stackRoutes, switchTab } from '@/app/navigation'
+import { createPage, emit } from '@/app/page'
+import { findPage } from '@/app/registry'
+
+// Node cannot load the components' style sheets, and the test does not need them.
+for (const name of ['icon', 'cell-group', 'cell', 'field', 'button', 'loading']) {
+  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
+}
+vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const { toast } = await import('@/common/feedback')
+const { default: SignUpForm } = await import('./detail.vue')
+
+const RECORD = '/sino/api/uniapp/getApplyShowData'
+const NEW_ID = '/sino/api/ap/idgenerator/generatorLongId'
+const SAVE = '/sino/api/uniapp/saveBid'
+
+const record = {
+  gtbId: 'b1', gsId: 's1', gtpCode: 'P-1', gtpName: '钢材采购', gsCode: 'P-1-01', gsName: '螺纹钢', controlPrice: 5, controlPriceApuCode: 1,
+  algoType: 3, acName: '鹭江建材', creditCode: '9142', bidderName: '', bidderPhone: '', isRegist: 0, gbaId: '', strGbaId: 'x', tendererName: '楚江城建',
+}
+
+/** A fetch whose answers the test releases one path at a time, in the order it chooses. */
+function heldFetch() {
+  const waiting = new Map<string, ((body: unknown) => void)[]>()
+  const sent: { path: string; body: string }[] = []
+  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit = {}) => {
+    const path = new URL(url, 'http://app.test').pathname
+    sent.push({ path, body: String(init.body ?? '') })
+    return new Promise<Response>((resolve) => {
+      waiting.set(path, [...(waiting.get(path) ?? []), (body) => resolve(new Response(JSON.stringify(body)))])
+    })
+  }))
+  const answer = async (path: string, body: unknown) => {
+    await vi.waitFor(() => expect(waiting.get(path)?.length).toBeTruthy())
+    waiting.get(path)!.shift()!(body)
+    await flushPromises()
+  }
+  return { sent, answer }
+}
+
+function openForm() {
+  const page = createPage(findPage('pages/sign/notice/detail')!, { gtbId: 'b1', gsId: 's1' }, 'gtbId=b1&gsId=s1')
+  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(SignUpForm)) }))
+  emit(page, 'load', page.query)
+  const field = (label: string) => wrapper.findAll('.van-field').find((f) => f.find('label').text() === label)!.find('input')
+  const confirm = () => wrapper.findAll('button').find((b) => b.text() === '确认参与')!.trigger('click')
+  return { wrapper, field, confirm }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetStack()
+  switchTab('/pages/home/home')
+})
+
+describe('the sign-up form', () => {
+  it('asks for the record and the id at once and saves with the id, whichever came first, once however often tapped', async () => {
+    const { sent, answer } = heldFetch()
+    const { wrapper, field, confirm } = openForm()
+    await vi.waitFor(() => expect(sent.map((r) => r.path).sort()).toEqual([NEW_ID, RECORD].sort()))
+    expect(new URLSearchParams(sent.find((r) => r.path === RECORD)!.body).toString()).toBe('gtbId=b1&gsId=s1')
+    await answer(NEW_ID, { data: '900000000000000001' })
+    await answer(RECORD, { code: 200, data: record })
+    expect(wrapper.text()).toContain('5万元')
+    expect(wrapper.text()).toContain('综合评分法')
+
+    await field('投标人代表').setValue('陈志远')
+    await field('联系电话').setValue('13871230001')
+    await confirm()
+    await confirm()
+    await flushPromises()
+    const saves = sent.filter((r) => r.path === SAVE)
+    expect(saves).toHaveLength(1)
+    const fields = Object.fromEntries(new URLSearchParams(saves[0]!.body))
+    expect(fields).toEqual({
+      gtbId: 'b1', gsId: 's1', gtpCode: 'P-1', gtpName: '钢材采购', gsCode: 'P-1-01', gsName: '螺纹钢', algoType: '3', acName: '鹭江建材',
+      creditCode: '9142', bidderName: '陈志远', bidderPhone: '13871230001', isRegist: '0', gbaId: '900000000000000001', tendererName: '楚江城建',
+    })
+    await answer(SAVE, { code: 200 })
+    expect(stackRoutes().at(-1)).toBe('pages/sign/result')
+  })
+
+  it('stops at the first failed check and sends nothing', async () => {
+    const { sent, answer } = heldFetch()
+    const { field, confirm } = openForm()
+    await answer(RECORD, { code: 200, data: { ...record, isRegist: 1 } })
+    await answer(NEW_ID, { data: '900000000000000002' })
+    await field('投标人代表').setValue('陈志远')
+    await field('联系电话').setValue('13871230001')
+    await confirm()
+    expect(toast).toHaveBeenCalledWith('请上传报名材料')
+    expect(sent.filter((r) => r.path === SAVE)).toHaveLength(0)
+  })
+
+  it('opens one login screen when both loads meet a lapsed login', async () => {
+    const { answer } = heldFetch()
+    openForm()
+    await answer(RECORD, { sessionstatus: 'timeout' })
+    await answer(NEW_ID, { sessionstatus: 'timeout' })
+    expect(stackRoutes().filter((r) => r === 'pages/login/login-account')).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})

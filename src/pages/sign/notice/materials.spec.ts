@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeFetch } from '../../../../tests/unit/fakeFetch'
+
+vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/privateFiles', async (original) => {
+  const actual = await original<typeof import('@/platform/privateFiles')>()
+  return { ...actual, writePrivateFile: vi.fn(actual.writePrivateFile) }
+})
+
+const { toast } = await import('@/common/feedback')
+const { writePrivateFile } = await import('@/platform/privateFiles')
+const { useMaterials } = await import('./materials')
+
+const UPLOAD = '/sino/api/gp/gpArchivesAdd/uploadAttachmentAndArchives'
+const picked = (attachName: string) => ({ attachName, size: 4, base64Str: 'data:application/pdf;base64,JVBERg==' })
+const uploads = (sent: { url: string; body: unknown }[]) => sent.filter((r) => r.url.endsWith(UPLOAD)).map((r) => r.body as FormData)
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('sign-up materials', () => {
+  it('keeps the file under a name of its own inside the folder and uploads it under the picked name and the sign-up id', async () => {
+    const { sent } = fakeFetch({ [UPLOAD]: { body: JSON.stringify({ success: true, msg: '上传成功' }) } })
+    const materials = useMaterials(Promise.resolve('g1'))
+    await materials.add(picked('../../shared_prefs/投标.pdf'))
+    const [path] = vi.mocked(writePrivateFile).mock.calls[0]!
+    expect(path).toMatch(/^yourFilePath\/[0-9a-f-]{36}\.pdf$/)
+    const [form] = uploads(sent)
+    expect([form!.get('relationId'), form!.get('uploaderType')]).toEqual(['g1', '7'])
+    const part = form!.get('Filedata') as File
+    expect(part.name).toBe('../../shared_prefs/投标.pdf')
+    expect([part.size, part.type]).toEqual([4, 'application/pdf'])
+    expect(materials.files.value.map((f) => f.name)).toEqual(['../../shared_prefs/投标.pdf'])
+  })
+
+  it('lists the same file picked twice twice, each uploaded', async () => {
+    const { sent } = fakeFetch({ [UPLOAD]: { body: { success: true } } })
+    const materials = useMaterials(Promise.resolve('g1'))
+    await materials.add(picked('a.pdf'))
+    await materials.add(picked('a.pdf'))
+    expect(uploads(sent)).toHaveLength(2)
+    expect(materials.files.value.map((f) => f.name)).toEqual(['a.pdf', 'a.pdf'])
+    expect(new Set(materials.files.value.map((f) => f.localPath)).size).toBe(2)
+  })
+
+  it.each([
+    ['a refusal with its text', { body: { success: false, msg: '不支持的文件类型' } }, '不支持的文件类型'],
+    ['a refusal without text', { body: { success: false } }, '文件上传失败，请稍后再试'],
+    ['an answer that is no flag answer', { status: 500, body: '<html>' }, '文件上传失败，请稍后再试'],
+    ['no answer', 'no-answer' as const, '文件上传失败，请稍后再试'],
+  ])('does not list a file after %s', async (_case, reply, message) => {
+    fakeFetch({ [UPLOAD]: reply })
+    const materials = useMaterials(Promise.resolve('g1'))
+    await materials.add(picked('a.pdf'))
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(materials.files.value).toEqual([])
+  })
+
+  it('holds a file picked before the sign-up id until the id comes', async () => {
+    const { sent } = fakeFetch({ [UPLOAD]: { body: { success: true } } })
+    let settle: (id: string | null) => void = () => {}
+    const materials = useMaterials(new Promise((resolve) => (settle = resolve)))
+    const adding = materials.add(picked('a.pdf'))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(uploads(sent)).toHaveLength(0)
+    settle('g7')
+    await adding
+    expect(uploads(sent).map((f) => f.get('relationId'))).toEqual(['g7'])
+    expect(materials.files.value).toHaveLength(1)
+  })
+
+  it('drops a held file with the toast when the id did not come', async () => {
+    const { sent } = fakeFetch()
+    const materials = useMaterials(Promise.resolve(null))
+    await materials.add(picked('a.pdf'))
+    expect(uploads(sent)).toHaveLength(0)
+    expect(toast).toHaveBeenCalledWith('文件上传失败，请稍后再试')
+    expect(materials.files.value).toEqual([])
+  })
+
+  it('drops a file that cannot be kept, without a word', async () => {
+    const { sent } = fakeFetch()
+    const materials = useMaterials(Promise.resolve('g1'))
+    await materials.add({ attachName: 'a.pdf', size: 3, base64Str: 'data:application/pdf;base64,@@@' })
+    expect(uploads(sent)).toHaveLength(0)
+    expect(toast).not.toHaveBeenCalled()
+    expect(materials.files.value).toEqual([])
+  })
+})

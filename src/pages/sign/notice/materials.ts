@@ -1,0 +1,53 @@
+import { shallowRef } from 'vue'
+import { tender } from '@/common/api'
+import { toast } from '@/common/feedback'
+import { readPrivateFile, writePrivateFile } from '@/platform/privateFiles'
+import { SIGN_UP_FOLDER, UPLOAD_FAILED_TEXT, handoverPayload, localFileName, type FileHandover } from '../signRules'
+
+export interface ChosenFile {
+  localPath: string
+  name: string
+}
+
+const mediaType = (dataUrl: string) => /^data:([^;,]*)/.exec(dataUrl)?.[1] ?? ''
+
+/**
+ * The sign-up materials of one form. Each handed-over file is written to the private folder
+ * under a name of its own, uploaded under the sign-up id once the id is known, and listed
+ * only when the service took it. `signUpId` settles with the id, or null when it did not come.
+ */
+export function useMaterials(signUpId: Promise<string | null>) {
+  const files = shallowRef<ChosenFile[]>([])
+
+  async function add(handover: FileHandover): Promise<void> {
+    const type = mediaType(handover.base64Str)
+    let localPath: string
+    try {
+      const name = localFileName(handover.attachName, crypto.randomUUID())
+      localPath = await writePrivateFile(`${SIGN_UP_FOLDER}/${name}`, handoverPayload(handover.base64Str), type)
+    } catch {
+      // A file that cannot be kept is dropped without a word.
+      return
+    }
+    const relationId = await signUpId
+    if (!relationId) {
+      toast(UPLOAD_FAILED_TEXT)
+      return
+    }
+    let file: Blob
+    try {
+      file = await readPrivateFile(localPath, type)
+    } catch {
+      toast(UPLOAD_FAILED_TEXT)
+      return
+    }
+    const answer = await tender.signUp.uploadMaterial([{ file, fileName: handover.attachName }], { relationId, uploaderType: 7 }, { quiet: true })
+    if (!answer.ok) {
+      toast((answer.reason === 'failure' && answer.msg) || UPLOAD_FAILED_TEXT)
+      return
+    }
+    files.value = [...files.value, { localPath, name: handover.attachName }]
+  }
+
+  return { files, add }
+}
