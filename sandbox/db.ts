@@ -205,7 +205,7 @@ CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, 
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 4
+export const SCHEMA_VERSION = 5
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 
