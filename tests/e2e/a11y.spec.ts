@@ -71,8 +71,12 @@ test.describe('keyboard only', () => {
     }
     await tabTo(app, screen.getByRole('button', { name: /请选择角色/ }))
     await app.keyboard.press('Enter')
-    await tabTo(app, app.locator('.van-popup:visible').getByRole('button', { name: '确认' }))
+    const picker = app.locator('.van-popup:visible')
+    await tabTo(app, picker.getByRole('button', { name: '确认' }))
     await app.keyboard.press('Enter')
+    // The focus comes back to the role line once the picker has closed.
+    await expect(app.locator('.van-popup--bottom:visible')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: /招标人/ })).toBeFocused()
     await typeInto('请输入用户名称', `kb_${tag}`)
     await typeInto('请输入登录密码', 'Keyboard2026')
     await typeInto('请确认登录密码', 'Keyboard2026')
