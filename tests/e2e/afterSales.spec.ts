@@ -30,10 +30,10 @@ async function expectTapTargets(app: Page) {
 interface OrderLine { sku_id: number; name: string; goods_operate_allowable_vo: { allow_apply_service: boolean } }
 interface Order { sn: string; payment_type: string; sku_list: OrderLine[] }
 
-/** A delivered order of the member paid online (refunded the way it was paid), as the list shows it first. */
-async function deliveredOrder(app: Page, token: string): Promise<Order> {
+/** A delivered order of the member paid online (refunded the way it was paid) or on delivery, on the list's first page. */
+async function deliveredOrder(app: Page, token: string, payment: 'ONLINE' | 'COD' = 'ONLINE'): Promise<Order> {
   const page = await (await app.request.get('/buyer/trade/orders?page_no=1&page_size=10', { headers: { Authorization: token } })).json() as { data: Order[] }
-  const order = page.data.find((o) => o.payment_type === 'ONLINE' && o.sku_list.some((l) => l.goods_operate_allowable_vo.allow_apply_service))
+  const order = page.data.find((o) => o.payment_type === payment && o.sku_list.some((l) => l.goods_operate_allowable_vo.allow_apply_service))
   if (!order) throw new Error('no delivered order on the first page')
   return order
 }
@@ -45,6 +45,8 @@ async function openForm(app: Page, order: Order, type: '退货' | '换货' | '�
   await card.getByRole('button', { name: `申请售后：${order.sku_list[0]!.name}` }).first().click()
   await expect(front(app)).toHaveAttribute('data-page', 'pages/after_sales/after_type')
   await expect(front(app).getByText(order.sku_list[0]!.name)).toBeVisible()
+  await expectAccessible(app)
+  await shot(app, 'after-sales-type')
   await front(app).getByRole('button', { name: new RegExp(`^${type}`) }).click()
   await expect(front(app)).toHaveAttribute('data-page', 'pages/after_sales/after_for')
   await expect(front(app).getByText('本次售后服务将由')).toContainText('为您提供')
@@ -241,6 +243,35 @@ test.describe('after-sales refusals', () => {
 })
 
 test.describe('after-sales submits', () => {
+  test('a return paid on delivery asks for the refund account, bank data in their order or the account of WeChat', async ({ app }) => {
+    const { accessToken } = await loginAs(app, accounts.supplier)
+    const form = await openForm(app, await deliveredOrder(app, accessToken, 'COD'), '退货')
+    await expect(form.locator('.van-cell', { hasText: '退款方式' })).toContainText('账号退款')
+    await expect(form.locator('.van-cell', { hasText: '账户类型' })).toContainText('银行卡')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(app)).toHaveText('请选择申请原因！')
+    await chooseReason(app, '质量问题')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(app)).toHaveText('请输入银行名称！')
+    await form.getByRole('textbox', { name: '银行名称' }).fill('招商银行')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(app)).toHaveText('请输入银行开户行！')
+    await expectAccessible(app)
+    await shot(app, 'after-sales-form-account')
+    await form.getByRole('button', { name: /^账户类型/ }).click()
+    await app.locator('.van-action-sheet:visible').getByRole('button', { name: '微信' }).click()
+    await expect(form.getByRole('textbox', { name: '银行名称' })).toHaveCount(0)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(app)).toHaveText('请输入退款账号！')
+    await form.getByRole('textbox', { name: '退款账号' }).fill('wxid_chen2026')
+    const sent = app.waitForRequest((r) => r.url().endsWith('/buyer/after-sales/apply/return/goods'))
+    await form.getByRole('button', { name: '提交' }).click()
+    const body = formOf(await sent)
+    expect(body).toMatchObject({ account_type: 'WEIXINPAY', return_account: 'wxid_chen2026', reason: '质量问题' })
+    expect(body).not.toHaveProperty('bank_name')
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/user/center')
+  })
+
   test('a double tap on "提交" sends one application', async ({ app }) => {
     const { accessToken } = await loginAs(app, accounts.supplier)
     const form = await openForm(app, await deliveredOrder(app, accessToken), '补发商品')
