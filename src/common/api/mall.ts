@@ -7,6 +7,9 @@ import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderRecord, PaymentType } from '../records/trade'
+import type {
+  AdditionalReview, Ask, AskInvitation, Complaint, FirstReview, OrderReviewBody, ReviewEntry, ReviewRecord, ReviewedOrder,
+} from '../records/reviews'
 import { define } from './catalogue'
 
 interface Settings {
@@ -92,6 +95,21 @@ export interface OrdersQuery {
   page_size: number
   order_status?: string
 }
+
+// Reviews of orders, trade complaints and consultations about goods.
+const reviewedOrder = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
+const reviewList = operation('GET', '/members/comments/list', 'page', { content: 'form', auth: true, loginOn403: true })
+const reviewDetail = operation('GET', '/members/comments/:comment_id', 'record', { content: 'form', auth: true, loginOn403: true })
+const firstReviews = operation('GET', '/members/comments/detail', 'list', { content: 'form', auth: true, loginOn403: true })
+const sendReview = operation('POST', '/members/comments', 'any', { content: 'json', auth: true })
+const sendAdditional = operation('POST', '/members/comments/additional', 'any', { content: 'json', auth: true })
+const complaintList = operation('GET', '/trade/order-complains', 'page', { content: 'form', auth: true, loginOn403: true })
+const askList = operation('GET', '/members/asks', 'page', { content: 'form', auth: true, loginOn403: true })
+const askReplies = operation('GET', '/members/asks/reply/list/member', 'page', { content: 'form', auth: true, loginOn403: true })
+const askDetail = operation('GET', '/members/asks/:ask_id', 'record', { content: 'form', auth: true, loginOn403: true })
+
+/** The review lists by stage: reviews open for an additional review, and finished ones. */
+export type ReviewStage = 'WAIT_CHASE' | 'FINISHED'
 
 export const mall = {
   passport: {
@@ -181,5 +199,36 @@ export const mall = {
     cancel: (sn: string, reason: string, options?: CallOptions) =>
       mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options),
     confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
+  },
+  reviews: {
+    /** Orders waiting for their review; the empty filters are sent as they stand. */
+    awaiting: (page_no: number, options?: CallOptions) =>
+      mallCall<MallPage<OrderRecord>>(orderList, { query: { page_no, page_size: 10, order_status: 'WAIT_COMMENT', audit_status: '', comments_type: '' } }, options),
+    list: (stage: ReviewStage, page_no: number, options?: CallOptions) =>
+      mallCall<MallPage<ReviewEntry>>(reviewList, {
+        query: stage === 'WAIT_CHASE'
+          ? { page_no, page_size: 10, audit_status: 'PASS_AUDIT', comments_type: 'INITIAL', comment_status: 'WAIT_CHASE' }
+          : { page_no, page_size: 10, audit_status: '', comments_type: '', comment_status: 'FINISHED' },
+      }, options),
+    detail: (commentId: string | number, options?: CallOptions) =>
+      mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options),
+    /** The order whose goods items are reviewed. */
+    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(reviewedOrder, { params: { sn } }, options),
+    send: (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options),
+    firstReviews: (order_sn: string, sku_id: string | number, options?: CallOptions) =>
+      mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options),
+    sendAdditional: (body: AdditionalReview[], options?: CallOptions) => mallCall<unknown>(sendAdditional, { body }, options),
+  },
+  complaints: {
+    /** `tag` "" for all complaints, else COMPLAINING, COMPLETE or CANCELED. */
+    list: (tag: string, page_no: number, options?: CallOptions) =>
+      mallCall<MallPage<Complaint>>(complaintList, { query: { page_no, page_size: 10, tag } }, options),
+  },
+  consultations: {
+    asked: (page_no: number, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query: { page_no, page_size: 10 } }, options),
+    /** Questions the member answered ("YES") or is invited to answer ("NO"). */
+    invited: (reply_status: 'YES' | 'NO', page_no: number, options?: CallOptions) =>
+      mallCall<MallPage<AskInvitation>>(askReplies, { query: { page_no, page_size: 10, reply_status } }, options),
+    detail: (askId: string | number, options?: CallOptions) => mallCall<Ask>(askDetail, { params: { ask_id: askId } }, options),
   },
 }
