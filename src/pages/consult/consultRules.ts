@@ -44,11 +44,11 @@ export function cardsOf<Row>(answer: MallResult<MallPage<Row>>, card: (row: Row)
   return { ok: true, data: { ...answer.data, data: rows.map(card) } }
 }
 
-const NUMBERS = ['零', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十']
+const NUMBERS = ['', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十']
 
-/** "共一个回答" for one answer; small counts in words, larger ones in figures. */
+/** "共一个回答" for one answer; small counts in words, larger ones in figures; "暂无回答" for none. */
 export function answerCount(count: number): string {
-  return `共${NUMBERS[count] ?? count}个回答`
+  return count > 0 ? `共${NUMBERS[count] ?? count}个回答` : '暂无回答'
 }
 
 /** Who gave an answer: the shop, or the member who answered. */
