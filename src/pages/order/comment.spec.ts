@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 
-for (const name of ['icon', 'rate']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
+for (const name of ['icon']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/mediaPicker', () => ({ pickImages: vi.fn() }))
@@ -49,7 +49,7 @@ describe('the order review', () => {
     await cards()[0]!.find('button[aria-label="删除第1张图片"]').trigger('click')
     await cards()[1]!.findAll('[role="radio"]')[1]!.trigger('click')
     await cards()[2]!.find('textarea').setValue('外包装破损')
-    await wrapper.findAll('[role="radio"]').find((r) => r.attributes('aria-posinset') === '3' && r.element.closest('.scores__row')?.textContent?.includes('物流服务'))!.trigger('click')
+    await wrapper.findAll('.scores__row').find((r) => r.text().includes('物流服务'))!.find('[aria-label="3星"]').trigger('click')
     await wrapper.find('.order-review__submit').trigger('click')
     await flushPromises()
 
