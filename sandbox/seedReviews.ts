@@ -8,22 +8,22 @@ type WriteFile = (path: string, svg: string) => void
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
 
-/** A buyer's photo of goods delivered on site: stacked material under a sky, with a caption. */
+/** A buyer's square photo of goods delivered on site: stacked material under a sky, with a caption. */
 function sitePhoto(caption: string, n: number): string {
   const skies = [['#cfe6fb', '#f4f9ff'], ['#fde7c8', '#fff6ea'], ['#d9f0e3', '#f3fbf6']] as const
   const materials = ['#7b8794', '#b5835a', '#9aa66a', '#5f7ea8']
   const [top, bottom] = skies[n % skies.length]!
   const colour = materials[n % materials.length]!
-  const stack = [0, 1, 2, 3].map((row) => [0, 1, 2, 3, 4].slice(0, 5 - row).map((k) =>
-    `<rect x="${120 + row * 30 + k * 60}" y="${300 - row * 34}" width="56" height="30" rx="4" fill="${colour}" stroke="#3d4650" stroke-width="2" opacity="${0.75 + (k % 2) * 0.2}"/>`).join('')).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="450" viewBox="0 0 600 450">` +
+  const stack = [0, 1, 2, 3, 4].map((row) => [0, 1, 2, 3, 4, 5].slice(0, 6 - row).map((k) =>
+    `<rect x="${90 + row * 36 + k * 72}" y="${400 - row * 42}" width="68" height="38" rx="5" fill="${colour}" stroke="#3d4650" stroke-width="3" opacity="${0.75 + (k % 2) * 0.2}"/>`).join('')).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
     `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-    `<rect width="600" height="450" fill="url(#s)"/><circle cx="${480 - n * 25}" cy="80" r="34" fill="#ffd27a" opacity=".8"/>` +
-    `<path d="M0 250 L90 180 L170 240 L260 170 L360 250 L450 190 L600 260 L600 340 L0 340 Z" fill="#c9d3cf" opacity=".7"/>` +
-    `<rect y="330" width="600" height="120" fill="#a89f91"/><path d="M0 360 H600 M0 400 H600" stroke="#938a7d" stroke-width="3"/>` +
-    `<g>${stack}</g><rect x="40" y="250" width="14" height="90" fill="#f2b134"/><path d="M47 250 L20 300 H74 Z" fill="#f28c28"/>` +
-    `<rect x="0" y="400" width="600" height="50" fill="rgba(0,0,0,.45)"/>` +
-    `<text x="24" y="434" font-size="26" fill="#fff" ${FONT}>${caption.replace(/[&<>]/g, '')}</text></svg>`
+    `<rect width="600" height="600" fill="url(#s)"/><circle cx="${470 - (n % 4) * 40}" cy="100" r="44" fill="#ffd27a" opacity=".85"/>` +
+    `<path d="M0 300 L90 220 L170 290 L260 200 L360 300 L450 230 L600 310 L600 440 L0 440 Z" fill="#c9d3cf" opacity=".7"/>` +
+    `<rect y="438" width="600" height="162" fill="#a89f91"/><path d="M0 470 H600 M0 510 H600" stroke="#938a7d" stroke-width="4"/>` +
+    `<g>${stack}</g><rect x="40" y="330" width="18" height="110" fill="#f2b134"/><path d="M49 330 L14 392 H84 Z" fill="#f28c28"/>` +
+    `<rect x="0" y="520" width="600" height="80" fill="rgba(0,0,0,.5)"/>` +
+    `<text x="300" y="574" font-size="46" text-anchor="middle" fill="#fff" ${FONT}>${caption.replace(/[&<>]/g, '')}</text></svg>`
 }
 
 /** [grade, audit_status, additional review, pictures of the first review] by turn. */
@@ -61,6 +61,8 @@ const ASKS: AskPlan[] = [
 ]
 
 export function seedReviews(db: Db, insert: Insert, writeFile: WriteFile, seasonStart: number): void {
+  // Reviews and complaints lie in the weeks before the seed was made, whenever that is.
+  const seededAt = Math.floor(Date.now() / 1000)
   let photoNo = 0
   const photos = (count: number, caption: string) => Array.from({ length: count }, () => {
     photoNo++
@@ -99,13 +101,13 @@ export function seedReviews(db: Db, insert: Insert, writeFile: WriteFile, season
   reviewed.forEach((r, n) => {
     const [grade, audit_status, additional, pictures] = PLANS[n % PLANS.length]!
     const texts = TEXTS[grade]!
-    const create_time = r.create_time + 6 * 86400 + n * 3607
+    const create_time = seededAt - (60 - n * 3) * 86400 + n * 3607
     insert('comments', {
       member_id: r.member_id, order_sn: r.sn, sku_id: r.sku_id, goods_id: r.goods_id, goods_name: r.name, goods_img: r.goods_image,
       grade, content: texts[n % texts.length], images: JSON.stringify(photos(pictures, '买家实拍')), audit_status,
       comment_status: additional || audit_status === 'REFUSE_AUDIT' ? 'FINISHED' : 'WAIT_CHASE', create_time,
       ...(additional ? {
-        additional_content: ADDITIONS[n % ADDITIONS.length], additional_images: JSON.stringify(photos(1, '使用两周后')), additional_time: create_time + 14 * 86400,
+        additional_content: ADDITIONS[n % ADDITIONS.length], additional_images: JSON.stringify(photos(1, '使用两周后')), additional_time: create_time + 10 * 86400,
       } : {}),
     })
     if (!scored.has(r.sn)) {
@@ -124,7 +126,7 @@ export function seedReviews(db: Db, insert: Insert, writeFile: WriteFile, season
     .forEach(([c, status], k) => insert('complaints', {
       member_id: c.member_id, order_sn: c.sn, sku_id: c.sku_id, goods_name: c.name, goods_image: c.goods_image,
       complain_topic: TOPICS[k % TOPICS.length], content: `订单 ${c.sn} 的${c.name}：${TOPICS[k % TOPICS.length]}，请平台协调处理。`,
-      status, create_time: c.create_time + 3 * 86400 + k * 1201,
+      status, create_time: Math.min(c.create_time + 3 * 86400, seededAt - (20 - k) * 86400) + k * 1201,
     }))
 
   ASKS.forEach(([asker, goods_id, content, answers], k) => {

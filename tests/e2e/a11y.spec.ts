@@ -24,6 +24,12 @@ const screens: [string, boolean][] = [
   ['shopping/details?goods_id=101', true],
   ['address/address?from=no', true],
   ['address/edit?addr_id=1', true],
+  ['comment/comment', true],
+  ['comment/details?comment_id=1', true],
+  ['order/comment?sn=202612180001', true],
+  ['comment/complaint', true],
+  ['consult/consult', true],
+  ['consult/details?ask_id=1', true],
 ]
 
 test.describe('accessibility of every screen', () => {
