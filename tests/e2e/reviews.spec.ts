@@ -121,7 +121,7 @@ test('an additional review goes to its first review, which then shows under "已
 })
 
 test('the consultation tabs send their reply states and a card opens its own question', async ({ app }) => {
-  const firstTab = await queriesOf(app, '/members/asks', () => app.goto('/#/pages/consult/consult'))
+  const firstTab = await queriesOf(app, '/members/asks', async () => void (await app.goto('/#/pages/consult/consult')))
   expect(firstTab).toEqual(['?page_no=1&page_size=10'])
   await expect(front(app).locator('.consult__card')).toHaveCount(4)
   await expectAccessible(app)
@@ -147,7 +147,7 @@ test('the consultation tabs send their reply states and a card opens its own que
 })
 
 test('the complaint tabs send their tags and each card shows its order, goods, reason and state', async ({ app }) => {
-  const all = await queriesOf(app, '/trade/order-complains', () => app.goto('/#/pages/comment/complaint'))
+  const all = await queriesOf(app, '/trade/order-complains', async () => void (await app.goto('/#/pages/comment/complaint')))
   expect(all).toEqual(['?page_no=1&page_size=10&tag='])
   await expect(front(app).locator('.complaints__card')).toHaveCount(6)
   await expect(front(app).locator('.complaints__card').first()).toContainText(/订单号：\d+/)

@@ -96,20 +96,21 @@ export interface OrdersQuery {
   order_status?: string
 }
 
-// Reviews of orders, trade complaints and consultations about goods.
+// Reviews of orders, trade complaints and consultations about goods: the member's own reads.
+const memberRead = (path: string, answer: MallAnswerKind) => operation('GET', path, answer, { content: 'form', auth: true, loginOn403: true })
 const reviewedOrder = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
-const reviewList = operation('GET', '/members/comments/list', 'page', { content: 'form', auth: true, loginOn403: true })
-const reviewDetail = operation('GET', '/members/comments/:comment_id', 'record', { content: 'form', auth: true, loginOn403: true })
-const firstReviews = operation('GET', '/members/comments/detail', 'list', { content: 'form', auth: true, loginOn403: true })
+const reviewList = memberRead('/members/comments/list', 'page')
+const reviewDetail = memberRead('/members/comments/:comment_id', 'record')
+const firstReviews = memberRead('/members/comments/detail', 'list')
 const sendReview = operation('POST', '/members/comments', 'any', { content: 'json', auth: true })
 const sendAdditional = operation('POST', '/members/comments/additional', 'any', { content: 'json', auth: true })
-const complaintList = operation('GET', '/trade/order-complains', 'page', { content: 'form', auth: true, loginOn403: true })
-const askList = operation('GET', '/members/asks', 'page', { content: 'form', auth: true, loginOn403: true })
-const askReplies = operation('GET', '/members/asks/reply/list/member', 'page', { content: 'form', auth: true, loginOn403: true })
-const askDetail = operation('GET', '/members/asks/:ask_id', 'record', { content: 'form', auth: true, loginOn403: true })
+const complaintList = memberRead('/trade/order-complains', 'page')
+const askList = memberRead('/members/asks', 'page')
+const askReplies = memberRead('/members/asks/reply/list/member', 'page')
+const askDetail = memberRead('/members/asks/:ask_id', 'record')
 
-/** The review lists by stage: reviews open for an additional review, and finished ones. */
-export type ReviewStage = 'WAIT_CHASE' | 'FINISHED'
+/** The query of a page of a member's list, with the list's own filters (empty ones sent as they stand). */
+export type ListQuery = { page_no: number; page_size: number } & FormFields
 
 export const mall = {
   passport: {
@@ -201,15 +202,9 @@ export const mall = {
     confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
   },
   reviews: {
-    /** Orders waiting for their review; the empty filters are sent as they stand. */
-    awaiting: (page_no: number, options?: CallOptions) =>
-      mallCall<MallPage<OrderRecord>>(orderList, { query: { page_no, page_size: 10, order_status: 'WAIT_COMMENT', audit_status: '', comments_type: '' } }, options),
-    list: (stage: ReviewStage, page_no: number, options?: CallOptions) =>
-      mallCall<MallPage<ReviewEntry>>(reviewList, {
-        query: stage === 'WAIT_CHASE'
-          ? { page_no, page_size: 10, audit_status: 'PASS_AUDIT', comments_type: 'INITIAL', comment_status: 'WAIT_CHASE' }
-          : { page_no, page_size: 10, audit_status: '', comments_type: '', comment_status: 'FINISHED' },
-      }, options),
+    /** Orders waiting for their review. */
+    awaiting: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query }, options),
+    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<ReviewEntry>>(reviewList, { query }, options),
     detail: (commentId: string | number, options?: CallOptions) =>
       mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options),
     /** The order whose goods items are reviewed. */
@@ -220,15 +215,12 @@ export const mall = {
     sendAdditional: (body: AdditionalReview[], options?: CallOptions) => mallCall<unknown>(sendAdditional, { body }, options),
   },
   complaints: {
-    /** `tag` "" for all complaints, else COMPLAINING, COMPLETE or CANCELED. */
-    list: (tag: string, page_no: number, options?: CallOptions) =>
-      mallCall<MallPage<Complaint>>(complaintList, { query: { page_no, page_size: 10, tag } }, options),
+    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Complaint>>(complaintList, { query }, options),
   },
   consultations: {
-    asked: (page_no: number, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query: { page_no, page_size: 10 } }, options),
-    /** Questions the member answered ("YES") or is invited to answer ("NO"). */
-    invited: (reply_status: 'YES' | 'NO', page_no: number, options?: CallOptions) =>
-      mallCall<MallPage<AskInvitation>>(askReplies, { query: { page_no, page_size: 10, reply_status } }, options),
+    asked: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query }, options),
+    /** Questions the member answered or is invited to answer, by `reply_status`. */
+    invited: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<AskInvitation>>(askReplies, { query }, options),
     detail: (askId: string | number, options?: CallOptions) => mallCall<Ask>(askDetail, { params: { ask_id: askId } }, options),
   },
 }

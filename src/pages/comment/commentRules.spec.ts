@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  additionalBody, additionalDrafts, auditView, draftsOf, gradeText, mallTime, orderReviewBody, scoreWord, tabRows, type GoodsReviewDraft,
+  additionalBody, additionalDrafts, auditView, draftsOf, gradeText, mallTime, orderReviewBody, reviewQuery, scoreWord, tabRows, type GoodsReviewDraft,
 } from './commentRules'
 import type { PictureSlot } from './pictureSlots'
 
@@ -34,6 +34,14 @@ describe('the review vocabulary', () => {
 })
 
 describe('rows of the review tabs', () => {
+  it.each([
+    [0, 3, { page_no: 3, page_size: 10, order_status: 'WAIT_COMMENT', audit_status: '', comments_type: '' }],
+    [1, 1, { page_no: 1, page_size: 10, audit_status: 'PASS_AUDIT', comments_type: 'INITIAL', comment_status: 'WAIT_CHASE' }],
+    [2, 2, { page_no: 2, page_size: 10, audit_status: '', comments_type: '', comment_status: 'FINISHED' }],
+  ])('tab %i asks page %i with its filters', (tab, page, query) => {
+    expect(reviewQuery(tab, page)).toEqual(query)
+  })
+
   const page = (data: unknown[]) => ({ ok: true as const, data: { data, data_total: data.length, page_no: 1, page_size: 10 } })
 
   it('tells every row by what the tab loaded, so that an order is never drawn as a review', () => {

@@ -1,4 +1,5 @@
 // Rules of the review screens: the review vocabulary, the rows of each tab, and the bodies sent.
+import type { ListQuery } from '@/common/api/mall'
 import type { MallPage, MallResult } from '@/common/mall'
 import type { Option } from '@/common/options'
 import type { AdditionalReview, FirstReview, Grade, GoodsReview, OrderReviewBody, ReviewEntry } from '@/common/records/reviews'
@@ -49,6 +50,14 @@ export function mallTime(seconds: unknown): string {
 }
 
 export const REVIEW_TABS = ['待评论', '待追评', '已评价'] as const
+
+/** The query of each tab: the orders awaiting review, first reviews open for more, finished reviews. */
+export function reviewQuery(tab: number, page_no: number): ListQuery {
+  const page = { page_no, page_size: 10 }
+  if (tab === 0) return { ...page, order_status: 'WAIT_COMMENT', audit_status: '', comments_type: '' }
+  if (tab === 1) return { ...page, audit_status: 'PASS_AUDIT', comments_type: 'INITIAL', comment_status: 'WAIT_CHASE' }
+  return { ...page, audit_status: '', comments_type: '', comment_status: 'FINISHED' }
+}
 
 /**
  * A row of the review list, told by what it holds: an order of the first tab or a review of

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { answerCount, askCard, invitationCard, replierText } from './consultRules'
+import { answerCount, askCard, consultQuery, invitationCard, replierText } from './consultRules'
 
 describe('consultation cards', () => {
+  it.each([
+    [0, { page_no: 2, page_size: 10 }],
+    [1, { page_no: 2, page_size: 10, reply_status: 'YES' }],
+    [2, { page_no: 2, page_size: 10, reply_status: 'NO' }],
+  ])('tab %i sends %j', (tab, query) => {
+    expect(consultQuery(tab, 2)).toEqual(query)
+  })
+
   it('a question of the member opens itself and counts its answers', () => {
     expect(askCard({ ask_id: 4, goods_name: '螺纹钢', goods_img: 'g.png', content: '有质保书吗？', create_time: 100, reply_num: 2 })).toEqual({
       key: 'a4', ask_id: 4, goods_name: '螺纹钢', goods_img: 'g.png', question: '有质保书吗？', time: 100, replies: 2,

@@ -1,11 +1,15 @@
 // The consultations' tabs, their cards from either kind of record, and the words of the details.
+import type { ListQuery } from '@/common/api/mall'
 import type { MallPage, MallResult } from '@/common/mall'
 import type { Ask, AskInvitation } from '@/common/records/reviews'
 
 export const CONSULT_TABS = ['我的提问', '我的回答', '邀请我答'] as const
 
-/** The `reply_status` each tab after the first sends. */
-export const REPLY_STATUS = { 1: 'YES', 2: 'NO' } as const
+/** The query of each tab: the member's questions, then `reply_status` "YES" (answered) or "NO" (invited). */
+export function consultQuery(tab: number, page_no: number): ListQuery {
+  const page = { page_no, page_size: 10 }
+  return tab === 0 ? page : { ...page, reply_status: tab === 1 ? 'YES' : 'NO' }
+}
 
 /** What a card shows and which question it opens, whichever tab it stands on. */
 export interface ConsultCard {
