@@ -46,18 +46,18 @@ const ADDITIONS = ['用了两周，施工队反馈很好，追加一批。', '�
 const TOPICS = ['商品质量问题', '未按约定时间发货', '商品与描述不符', '发票开具问题', '运输途中破损', '少发漏发']
 const COMPLAINT_STATES = ['NEW', 'WAIT_APPEAL', 'COMMUNICATION', 'WAIT_ARBITRATION', 'COMPLETE', 'CANCEL']
 
-/** [asker, goods, question, answers: [answerer (null: the shop), text, answered]] */
-type AskPlan = [number, number, string, [number | null, string, boolean][]]
+/** [asker, a word of the goods' name, question, answers: [answerer (null: the shop), text, answered]] */
+type AskPlan = [number, string, string, [number | null, string, boolean][]]
 const ASKS: AskPlan[] = [
-  [1, 101, '这款螺纹钢可以提供质保书和检测报告吗？', [[null, '您好，每批货随车附质保书，检测报告可在发货后提供。', true], [2, '我们上个月买过，质保书齐全。', true]]],
-  [1, 103, '武汉市内送货一般几天能到？', [[null, '武汉三环内次日送达，其他区域两到三天。', true]]],
-  [1, 105, '支持开具增值税专用发票吗？', [[4, '', false]]],
-  [1, 110, '最少起订量是多少？', []],
-  [2, 102, '这批水泥的出厂日期是什么时候？', [[null, '本月出厂，保证新鲜。', true], [1, '我们收到的是当月生产的，品质不错。', true]]],
-  [2, 104, '可以到工地现场卸货吗？', [[1, '', false]]],
-  [4, 106, '电缆的国标型号能确认一下吗？', [[1, '是国标 YJV 型，我们工地在用，质量可靠。', true], [5, '', false]]],
-  [4, 108, '门窗可以按尺寸定做吗？', [[1, '', false], [null, '可以定做，请联系客服提供尺寸。', true]]],
-  [5, 107, '木方的含水率大概多少？', [[null, '含水率控制在 15% 以内。', true]]],
+  [1, '螺纹钢', '这款螺纹钢可以提供质保书和检测报告吗？', [[null, '您好，每批货随车附质保书，检测报告可在发货后提供。', true], [2, '我们上个月买过，质保书齐全。', true]]],
+  [1, '盘螺', '武汉市内送货一般几天能到？', [[null, '武汉三环内次日送达，其他区域两到三天。', true]]],
+  [1, '水泥', '支持开具增值税专用发票吗？', [[4, '', false]]],
+  [1, '胶合板', '最少起订量是多少？', []],
+  [2, '水泥', '这批水泥的出厂日期是什么时候？', [[null, '本月出厂，保证新鲜。', true], [1, '我们收到的是当月生产的，品质不错。', true]]],
+  [2, '混凝土', '可以到工地现场卸货吗？', [[1, '', false]]],
+  [4, '电缆', '电缆的国标型号能确认一下吗？', [[1, '是国标 YJV 型，我们工地在用，质量可靠。', true], [5, '', false]]],
+  [4, '门', '门窗可以按尺寸定做吗？', [[1, '', false], [null, '可以定做，请联系客服提供尺寸。', true]]],
+  [5, '方木', '木方的含水率大概多少？', [[null, '含水率控制在 15% 以内。', true]]],
 ]
 
 export function seedReviews(db: Db, insert: Insert, writeFile: WriteFile, seasonStart: number): void {
@@ -129,7 +129,11 @@ export function seedReviews(db: Db, insert: Insert, writeFile: WriteFile, season
       status, create_time: Math.min(c.create_time + 3 * 86400, seededAt - (20 - k) * 86400) + k * 1201,
     }))
 
-  ASKS.forEach(([asker, goods_id, content, answers], k) => {
+  const goodsNamed = db.prepare(`SELECT goods_id FROM goods WHERE goods_name LIKE ? ORDER BY goods_id LIMIT 1 OFFSET ?`).pluck()
+  ASKS.forEach(([asker, word, content, answers], k) => {
+    // Goods whose name carries the word; a second question on the same word asks of the next goods.
+    const asked = ASKS.slice(0, k).filter((a) => a[1] === word).length
+    const goods_id = (goodsNamed.get(`%${word}%`, asked) ?? goodsNamed.get(`%${word}%`, 0)) as number
     const create_time = seasonStart + (10 + k * 5) * 86400 + k * 733
     insert('asks', { ask_id: k + 1, member_id: asker, goods_id, content, create_time })
     answers.forEach(([member_id, text, answered], j) => insert('askReplies', {

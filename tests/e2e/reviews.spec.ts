@@ -9,7 +9,14 @@ import { accounts, loginAs } from './session'
 const THREE_ITEMS = '202612180001'
 const photos = ['banner1.webp', 'banner2.webp'].map((name) => ({ name, mimeType: 'image/webp', buffer: readFileSync(`public/static/images/home/${name}`) }))
 const toast = (app: Page) => app.locator('.van-toast:visible')
-const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png`, fullPage: true })
+/** A screenshot once the pictures in sight have loaded and the tab line has come to rest. */
+async function shot(app: Page, name: string) {
+  await app.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#app section.page:not(.page--covered) img')]
+    .filter((img) => img.getBoundingClientRect().top < innerHeight)
+    .every((img) => img.complete && img.naturalWidth > 0))
+  await app.waitForTimeout(400)
+  await app.screenshot({ path: `.scratch/screens/${name}.png` })
+}
 
 async function expectAccessible(app: Page) {
   await expect(toast(app)).toHaveCount(0, { timeout: 4000 })
