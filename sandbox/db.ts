@@ -215,10 +215,44 @@ CREATE TABLE afterSales (
 );
 CREATE TABLE afterSalesImages (id INTEGER PRIMARY KEY, service_sn TEXT NOT NULL, img TEXT NOT NULL);
 CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, content TEXT NOT NULL, receive_time INTEGER NOT NULL);
+-- mall reviews: a first review per goods item of an order, its additional review, the shop's scores
+CREATE TABLE comments (
+  comment_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL, goods_name TEXT NOT NULL, goods_img TEXT,
+  grade TEXT NOT NULL,                          -- good, neutral, bad
+  content TEXT NOT NULL, images TEXT NOT NULL DEFAULT '[]',   -- JSON: file-store paths or full addresses
+  audit_status TEXT NOT NULL,                   -- WAIT_AUDIT, PASS_AUDIT, REFUSE_AUDIT
+  comment_status TEXT NOT NULL,                 -- WAIT_CHASE (an additional review may follow), FINISHED
+  create_time INTEGER NOT NULL,
+  additional_content TEXT, additional_images TEXT, additional_time INTEGER,
+  UNIQUE (order_sn, sku_id)
+);
+CREATE TABLE shopScores (
+  order_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
+  description_score INTEGER NOT NULL, service_score INTEGER NOT NULL, delivery_score INTEGER NOT NULL
+);
+-- mall trade complaints, raised about an order's goods
+CREATE TABLE complaints (
+  complain_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  goods_name TEXT NOT NULL, goods_image TEXT, complain_topic TEXT NOT NULL, content TEXT NOT NULL,
+  status TEXT NOT NULL,                         -- NEW, WAIT_APPEAL, COMMUNICATION, WAIT_ARBITRATION, COMPLETE, CANCEL
+  create_time INTEGER NOT NULL
+);
+-- mall consultations: questions about goods, and their answers by the shop or by members
+CREATE TABLE asks (
+  ask_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, content TEXT NOT NULL, create_time INTEGER NOT NULL
+);
+CREATE TABLE askReplies (
+  id INTEGER PRIMARY KEY, ask_id INTEGER NOT NULL,
+  member_id INTEGER,                            -- the member asked to answer; NULL for the shop
+  reply_type TEXT NOT NULL,                     -- SELLER, MEMBER
+  reply_status TEXT NOT NULL,                   -- YES answered, NO invited and not answered yet
+  content TEXT NOT NULL DEFAULT '', reply_time INTEGER, create_time INTEGER NOT NULL
+);
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 5
+export const SCHEMA_VERSION = 6
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 

@@ -4,6 +4,7 @@ import { fen, hashPassword, recreateSchema, type Db } from './db'
 import { promotionSkuFixups, seededAddresses, seedMallCatalogue, seedMallHome } from './seedMall'
 import { seedAfterSales } from './seedAfterSales'
 import { seedOrders } from './seedTrade'
+import { seedReviews } from './seedReviews'
 import type { Settings } from './settings'
 import { seedMessages } from './seedMessages'
 
@@ -614,6 +615,7 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
   })
   seedOrders(db, insert, seasonStart)
   seedMessages(insert, users)
+  seedReviews(db, insert, writeFile, seasonStart)
 
   const regionByPath = (path: readonly string[]) => path.reduce<{ id: number; local_name: string }[]>((chain, name) => {
     const parent = chain.at(-1)?.id ?? 0

@@ -26,6 +26,12 @@ const screens: [string, boolean][] = [
   ['address/edit?addr_id=1', true],
   ['after_sales/after_sales', true],
   ['after_sales/after_detail?sn=AS2612100001', true],
+  ['comment/comment', true],
+  ['comment/details?comment_id=1', true],
+  ['order/comment?sn=202612180001', true],
+  ['comment/complaint', true],
+  ['consult/consult', true],
+  ['consult/details?ask_id=1', true],
 ]
 
 test.describe('accessibility of every screen', () => {

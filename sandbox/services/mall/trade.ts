@@ -181,7 +181,7 @@ export function putAsideCallOff(db: Db, me: MemberRow, p: Params): void {
     VALUES (?, ?, ?, 'CONTRACT_GOODS_NOW', NULL, NULL, NULL, ?, ?)`).run(me.member_id, skuId, num, now(), tradeSn)
 }
 
-interface OrderRow {
+export interface OrderRow {
   order_id: number
   sn: string
   trade_sn: string
@@ -213,7 +213,7 @@ function operations(o: OrderRow) {
   }
 }
 
-function orderRecord(db: Db, request: FastifyRequest, o: OrderRow) {
+export function orderRecord(db: Db, request: FastifyRequest, o: OrderRow) {
   const items = db.prepare(`SELECT i.*, s.shop_name FROM orderItems i JOIN orders o USING (order_id) JOIN shops s ON s.shop_id = o.seller_id WHERE i.order_id = ? ORDER BY i.sku_id`)
     .all(o.order_id) as { sku_id: number; goods_id: number; name: string; goods_image: string | null; spec_list: string | null; purchase_price: number; num: number; shop_name: string }[]
   const allowed = operations(o)
@@ -300,7 +300,7 @@ function createTrade(db: Db, me: MemberRow, way: Way): string {
   })()
 }
 
-function ownOrder(db: Db, me: MemberRow, sn: string): OrderRow {
+export function ownOrder(db: Db, me: MemberRow, sn: string): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE sn = ? AND member_id = ?').get(sn, me.member_id) as OrderRow | undefined
   if (!order) throw new Refusal('订单不存在', 404)
   return order

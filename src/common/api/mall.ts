@@ -8,6 +8,9 @@ import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderRecord, PaymentType } from '../records/trade'
 import type { ApplyInfo, ServiceDetail, ServiceRow, ShipmentFields } from '../records/afterSales'
+import type {
+  AdditionalReview, Ask, AskInvitation, Complaint, FirstReview, OrderReviewBody, ReviewEntry, ReviewRecord, ReviewedOrder,
+} from '../records/reviews'
 import { define } from './catalogue'
 
 interface Settings {
@@ -107,6 +110,21 @@ const shipService = operation('POST', '/after-sales/apply/ship/:sn', 'any', { co
 
 /** The service types one applies for, each with its own application. */
 export type ApplyServiceType = keyof typeof applyPaths
+// Reviews of orders, trade complaints and consultations about goods: the member's own reads.
+const memberRead = (path: string, answer: MallAnswerKind) => operation('GET', path, answer, { content: 'form', auth: true, loginOn403: true })
+const reviewedOrder = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
+const reviewList = memberRead('/members/comments/list', 'page')
+const reviewDetail = memberRead('/members/comments/:comment_id', 'record')
+const firstReviews = memberRead('/members/comments/detail', 'list')
+const sendReview = operation('POST', '/members/comments', 'any', { content: 'json', auth: true })
+const sendAdditional = operation('POST', '/members/comments/additional', 'any', { content: 'json', auth: true })
+const complaintList = memberRead('/trade/order-complains', 'page')
+const askList = memberRead('/members/asks', 'page')
+const askReplies = memberRead('/members/asks/reply/list/member', 'page')
+const askDetail = memberRead('/members/asks/:ask_id', 'record')
+
+/** The query of a page of a member's list, with the list's own filters (empty ones sent as they stand). */
+export type ListQuery = { page_no: number; page_size: number } & FormFields
 
 export const mall = {
   passport: {
@@ -205,5 +223,27 @@ export const mall = {
     apply: (type: ApplyServiceType, fields: FormFields, options?: CallOptions) => mallCall<unknown>(applyPaths[type], { body: fields }, options),
     detail: (sn: string, options?: CallOptions) => mallCall<ServiceDetail>(serviceDetail, { params: { sn } }, options),
     ship: (sn: string, fields: ShipmentFields, options?: CallOptions) => mallCall<unknown>(shipService, { params: { sn }, body: { ...fields } }, options),
+  },
+  reviews: {
+    /** Orders waiting for their review. */
+    awaiting: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query }, options),
+    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<ReviewEntry>>(reviewList, { query }, options),
+    detail: (commentId: string | number, options?: CallOptions) =>
+      mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options),
+    /** The order whose goods items are reviewed. */
+    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(reviewedOrder, { params: { sn } }, options),
+    send: (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options),
+    firstReviews: (order_sn: string, sku_id: string | number, options?: CallOptions) =>
+      mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options),
+    sendAdditional: (body: AdditionalReview[], options?: CallOptions) => mallCall<unknown>(sendAdditional, { body }, options),
+  },
+  complaints: {
+    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Complaint>>(complaintList, { query }, options),
+  },
+  consultations: {
+    asked: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query }, options),
+    /** Questions the member answered or is invited to answer, by `reply_status`. */
+    invited: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<AskInvitation>>(askReplies, { query }, options),
+    detail: (askId: string | number, options?: CallOptions) => mallCall<Ask>(askDetail, { params: { ask_id: askId } }, options),
   },
 }
