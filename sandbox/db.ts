@@ -160,10 +160,15 @@ CREATE TABLE cartItems (
 );
 CREATE TABLE buyNowItems (
   member_id INTEGER PRIMARY KEY, sku_id INTEGER NOT NULL, num INTEGER NOT NULL,
-  way TEXT NOT NULL,                            -- BUY_NOW, CONTRACT_BUY_NOW, PINTUAN
-  promotion_type TEXT, activity_id TEXT, pintuan_id INTEGER, create_time INTEGER NOT NULL
+  way TEXT NOT NULL,                            -- BUY_NOW, CONTRACT_BUY_NOW, PINTUAN, CONTRACT_GOODS_NOW
+  promotion_type TEXT, activity_id TEXT, pintuan_id INTEGER, create_time INTEGER NOT NULL,
+  trade_sn TEXT                                 -- CONTRACT_GOODS_NOW: the contract the goods are called off
 );
-CREATE TABLE checkoutParams (member_id INTEGER PRIMARY KEY, address_id INTEGER);
+CREATE TABLE checkoutParams (
+  member_id INTEGER PRIMARY KEY, address_id INTEGER,
+  payment_type TEXT NOT NULL DEFAULT 'ONLINE',  -- ONLINE, COD
+  receive_time TEXT NOT NULL DEFAULT '任意时间', remark TEXT NOT NULL DEFAULT ''
+);
 CREATE TABLE addresses (
   addr_id INTEGER PRIMARY KEY AUTOINCREMENT, member_id INTEGER NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL,
   province_id INTEGER, province TEXT, city_id INTEGER, city TEXT, county_id INTEGER, county TEXT, town_id INTEGER, town TEXT,
@@ -171,17 +176,83 @@ CREATE TABLE addresses (
 );
 CREATE TABLE goodsCollections (member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, goods_id));
 CREATE TABLE shopCollections (member_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, shop_id));
-CREATE TABLE orders (
-  order_id INTEGER PRIMARY KEY, sn TEXT NOT NULL UNIQUE, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
-  order_status TEXT NOT NULL,                  -- CONFIRM, PAID_OFF, SHIPPED, ROG, COMPLETE, CANCELLED
-  comment_status TEXT NOT NULL,                -- UNFINISHED, FINISHED
-  order_amount INTEGER NOT NULL, create_time INTEGER NOT NULL
+-- mall trade: a trade is what one checkout created, one order per seller under it
+CREATE TABLE trades (
+  trade_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL,
+  way TEXT NOT NULL,                            -- CART, BUY_NOW, CONTRACT_BUY_NOW, CONTRACT_GOODS_NOW, PINTUAN
+  payment_type TEXT NOT NULL, need_pay_price INTEGER NOT NULL, create_time INTEGER NOT NULL
 );
+CREATE TABLE orders (
+  order_id INTEGER PRIMARY KEY, sn TEXT NOT NULL UNIQUE, trade_sn TEXT NOT NULL, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
+  order_type TEXT NOT NULL DEFAULT 'NORMAL',   -- NORMAL, PINTUAN, CONTRACT
+  order_status TEXT NOT NULL,                  -- CONFIRM, PAID_OFF, SHIPPED, ROG, COMPLETE, CANCELLED
+  seal_staus TEXT,                             -- contracts: NEW, CONFIRM, SHIP, ROG, COMPLETE, CANCEL
+  comment_status TEXT NOT NULL,                -- UNFINISHED, WAIT_CHASE (reviewed; more may be added)
+  ping_tuan_status TEXT,                       -- pintuan orders: the state of the team
+  contract_sn TEXT,                            -- goods called off a contract: the contract's trade
+  payment_type TEXT NOT NULL DEFAULT 'ONLINE', receive_time TEXT NOT NULL DEFAULT '任意时间', remark TEXT NOT NULL DEFAULT '',
+  ship_name TEXT, ship_mobile TEXT, ship_addr TEXT,
+  goods_price INTEGER NOT NULL DEFAULT 0, freight_price INTEGER NOT NULL DEFAULT 0, prepayment_price INTEGER NOT NULL DEFAULT 0,
+  order_amount INTEGER NOT NULL, cancel_reason TEXT, create_time INTEGER NOT NULL
+);
+CREATE TABLE orderItems (
+  order_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, name TEXT NOT NULL, goods_image TEXT,
+  spec_list TEXT, purchase_price INTEGER NOT NULL, num INTEGER NOT NULL,
+  called_num INTEGER NOT NULL DEFAULT 0,       -- contracts: the quantity already called off
+  PRIMARY KEY (order_id, sku_id)
+);
+-- mall after-sales: a service on one order line, with the refund and the return shipment
+CREATE TABLE afterSales (
+  service_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  service_type TEXT NOT NULL,                  -- RETURN_GOODS, CHANGE_GOODS, SUPPLY_AGAIN_GOODS, ORDER_CANCEL
+  service_status TEXT NOT NULL,                -- APPLY, PASS, REFUSE, FULL_COURIER, STOCK_IN, WAIT_FOR_MANUAL, REFUNDING, COMPLETED, ERROR_EXCEPTION, CLOSED
+  reason TEXT NOT NULL, problem_desc TEXT NOT NULL DEFAULT '', apply_vouchers TEXT NOT NULL DEFAULT '暂无凭证', return_num INTEGER NOT NULL,
+  province TEXT, city TEXT, county TEXT, town TEXT, ship_addr TEXT, ship_name TEXT, ship_mobile TEXT,
+  refund_way TEXT,                             -- ORIGINAL, BALANCE, ACCOUNT, OFFLINE
+  account_type TEXT, return_account TEXT, bank_name TEXT, bank_deposit_name TEXT, bank_account_name TEXT, bank_account_number TEXT,
+  refund_price INTEGER NOT NULL DEFAULT 0, agree_price INTEGER, actual_price INTEGER, refund_time INTEGER,
+  audit_remark TEXT, new_order_sn TEXT, courier_company_id INTEGER, courier_number TEXT, ship_time INTEGER, create_time INTEGER NOT NULL
+);
+CREATE TABLE afterSalesImages (id INTEGER PRIMARY KEY, service_sn TEXT NOT NULL, img TEXT NOT NULL);
 CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, content TEXT NOT NULL, receive_time INTEGER NOT NULL);
+-- mall reviews: a first review per goods item of an order, its additional review, the shop's scores
+CREATE TABLE comments (
+  comment_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL, goods_name TEXT NOT NULL, goods_img TEXT,
+  grade TEXT NOT NULL,                          -- good, neutral, bad
+  content TEXT NOT NULL, images TEXT NOT NULL DEFAULT '[]',   -- JSON: file-store paths or full addresses
+  audit_status TEXT NOT NULL,                   -- WAIT_AUDIT, PASS_AUDIT, REFUSE_AUDIT
+  comment_status TEXT NOT NULL,                 -- WAIT_CHASE (an additional review may follow), FINISHED
+  create_time INTEGER NOT NULL,
+  additional_content TEXT, additional_images TEXT, additional_time INTEGER,
+  UNIQUE (order_sn, sku_id)
+);
+CREATE TABLE shopScores (
+  order_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
+  description_score INTEGER NOT NULL, service_score INTEGER NOT NULL, delivery_score INTEGER NOT NULL
+);
+-- mall trade complaints, raised about an order's goods
+CREATE TABLE complaints (
+  complain_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  goods_name TEXT NOT NULL, goods_image TEXT, complain_topic TEXT NOT NULL, content TEXT NOT NULL,
+  status TEXT NOT NULL,                         -- NEW, WAIT_APPEAL, COMMUNICATION, WAIT_ARBITRATION, COMPLETE, CANCEL
+  create_time INTEGER NOT NULL
+);
+-- mall consultations: questions about goods, and their answers by the shop or by members
+CREATE TABLE asks (
+  ask_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, content TEXT NOT NULL, create_time INTEGER NOT NULL
+);
+CREATE TABLE askReplies (
+  id INTEGER PRIMARY KEY, ask_id INTEGER NOT NULL,
+  member_id INTEGER,                            -- the member asked to answer; NULL for the shop
+  reply_type TEXT NOT NULL,                     -- SELLER, MEMBER
+  reply_status TEXT NOT NULL,                   -- YES answered, NO invited and not answered yet
+  content TEXT NOT NULL DEFAULT '', reply_time INTEGER, create_time INTEGER NOT NULL
+);
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 4
+export const SCHEMA_VERSION = 6
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 

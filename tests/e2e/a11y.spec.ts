@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, front, pages, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { accounts, loginAs } from './session'
+import { cutOff, doubleText } from './textSize'
 
 // Every built screen, with its data, passes the axe check.
 const screens: [string, boolean][] = [
@@ -23,6 +24,14 @@ const screens: [string, boolean][] = [
   ['shopping/details?goods_id=101', true],
   ['address/address?from=no', true],
   ['address/edit?addr_id=1', true],
+  ['after_sales/after_sales', true],
+  ['after_sales/after_detail?sn=AS2612100001', true],
+  ['comment/comment', true],
+  ['comment/details?comment_id=1', true],
+  ['order/comment?sn=202612180001', true],
+  ['comment/complaint', true],
+  ['consult/consult', true],
+  ['consult/details?ask_id=1', true],
 ]
 
 test.describe('accessibility of every screen', () => {
@@ -59,6 +68,44 @@ test.describe('keyboard only', () => {
     await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
   })
 
+  test('registers a company with the keyboard alone', async ({ app }) => {
+    const tag = `${Date.now().toString(36).slice(-5)}${Math.floor(Math.random() * 1e4)}`
+    const phone = `16${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
+    await app.goto('/#/pages/register/register')
+    const screen = front(app)
+    const typeInto = async (placeholder: string, text: string) => {
+      await tabTo(app, screen.getByPlaceholder(placeholder))
+      await app.keyboard.type(text)
+    }
+    await tabTo(app, screen.getByRole('button', { name: /请选择角色/ }))
+    await app.keyboard.press('Enter')
+    const picker = app.locator('.van-popup:visible')
+    await tabTo(app, picker.getByRole('button', { name: '确认' }))
+    await app.keyboard.press('Enter')
+    // The focus comes back to the role line once the picker has closed.
+    await expect(app.locator('.van-popup--bottom:visible')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: /招标人/ })).toBeFocused()
+    await typeInto('请输入用户名称', `kb_${tag}`)
+    await typeInto('请输入登录密码', 'Keyboard2026')
+    await typeInto('请确认登录密码', 'Keyboard2026')
+    await typeInto('请输入企业名称', `键盘建材${tag}有限公司`)
+    await typeInto('请输入联系人名称', '键盘用户')
+    await typeInto('请输入邮箱', `${tag}@example.com`)
+    await typeInto('请输入手机号码', phone)
+    await tabTo(app, screen.getByRole('button', { name: '获取验证码' }))
+    await app.keyboard.press('Enter')
+    await expect(screen.getByRole('button', { name: /秒后重新获取/ })).toBeVisible()
+    const sms = (await (await app.request.get(`/__sandbox/sms?phone=${phone}`)).json()) as { code: string }
+    await app.keyboard.press('Shift+Tab')
+    await app.keyboard.type(String(sms.code))
+    await tabTo(app, screen.getByRole('checkbox'))
+    await app.keyboard.press('Space')
+    await expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await tabTo(app, screen.getByRole('button', { name: '立即注册' }))
+    await app.keyboard.press('Enter')
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/register/result')
+  })
+
   test('a picker opened by keyboard takes the focus, keeps it and gives it back', async ({ app }) => {
     await app.goto('/#/pages/register/register')
     const screen = front(app)
@@ -77,29 +124,6 @@ test.describe('keyboard only', () => {
     await expect.poll(() => role.evaluate((el) => el === document.activeElement)).toBe(true)
   })
 })
-
-/** The system text size at twice the default, as a phone set to its largest text sizes. */
-async function doubleText(app: Page) {
-  // The ticker stands still, as the system asks.
-  await app.emulateMedia({ reducedMotion: 'reduce' })
-  await app.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'))
-  })
-}
-
-/**
- * Elements whose content runs past their right edge with the overflow hidden or scrolled. A
- * text field scrolls its own text, and a one-line title ends in an ellipsis by design.
- */
-function cutOff(screen: Locator) {
-  return screen.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible' && el.clientWidth > 0)
-      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
-      .filter((el) => !el.matches('input, textarea, .van-swipe, .van-swipe *, .home__ticker, .home__ticker *, .van-tabs__wrap *'))
-      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
-  )
-}
 
 test.describe('at twice the text size', () => {
   for (const [path, loggedIn] of [['home/home', false], ['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {

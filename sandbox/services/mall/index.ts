@@ -1,11 +1,16 @@
 import type { Sandbox } from '../../types'
 import { addressesArea } from './addresses'
+import { afterSalesArea } from './afterSales'
 import { catalogueArea } from './catalogue'
 import { membersArea } from './members'
 import { noticesArea } from './notices'
 import { MallRegistrar } from './registrar'
+import { tradeArea } from './trade'
+import { reviewsArea } from './reviews'
+import { complaintsArea } from './complaints'
+import { consultationsArea } from './consultations'
 
-const areas = [membersArea, noticesArea, catalogueArea, addressesArea]
+const areas = [membersArea, noticesArea, catalogueArea, addressesArea, tradeArea, afterSalesArea, reviewsArea, complaintsArea, consultationsArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {
