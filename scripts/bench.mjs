@@ -5,8 +5,9 @@
 // long tasks, DOM nodes and the pictures fetched.
 //
 // BENCH_RUNS (5) runs per screen; BENCH_SCREENS=mall,goods picks screens by key; BENCH_SCROLL=0
-// leaves out the scroll, BENCH_SCROLL=only does nothing else; BENCH_REPORT=/tmp/lhr keeps each
-// run's report as /tmp/lhr-<screen>-<n>.json.
+// leaves out the scroll, BENCH_SCROLL=only does nothing else; BENCH_SCROLL_CPU (4) and
+// BENCH_SCROLL_STEP (60 px a frame) set the scroll's pace; BENCH_REPORT=/tmp/lhr keeps each
+// run's report as /tmp/lhr-<screen>-<n>.json; BENCH_BUILD=0 measures the build in dist as it is.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -176,6 +177,8 @@ async function scrollThroughLongList() {
   page.on('request', (r) => {
     if (r.resourceType() === 'image' && r.url().includes('/mall/goods/')) pictures.add(r.url())
   })
+  // BENCH_SCROLL_PICTURES=0 leaves the goods pictures out: the list's own share of the frame times.
+  if (process.env.BENCH_SCROLL_PICTURES === '0') await page.route('**/mall/goods/**', (route) => route.abort())
   // The whole catalogue, as a search without keyword lists it.
   await page.goto(`${at}/#/pages/shopping/goods?keyword=`)
   await page.locator('.goods-card').nth(19).waitFor({ state: 'attached' })
