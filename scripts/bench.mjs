@@ -5,8 +5,8 @@
 // long tasks, DOM nodes and the pictures fetched.
 //
 // BENCH_RUNS (5) runs per screen; BENCH_SCREENS=mall,goods picks screens by key; BENCH_SCROLL=0
-// leaves out the scroll, BENCH_SCROLL=only does nothing else; BENCH_SCROLL_CPU (4) and
-// BENCH_SCROLL_STEP (60 px a frame) set the scroll's pace; BENCH_REPORT=/tmp/lhr keeps each
+// leaves out the scroll, BENCH_SCROLL=only does nothing else; BENCH_SCROLL_PASSES (1x,1x-bare,4x)
+// the scroll passes (CPU slowdown; -bare without the goods pictures); BENCH_SCROLL_STEP (60 px a frame); BENCH_REPORT=/tmp/lhr keeps each
 // run's report as /tmp/lhr-<screen>-<n>.json; BENCH_BUILD=0 measures the build in dist as it is.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
@@ -158,32 +158,31 @@ function summarise(screen, results) {
 
 /**
  * A scripted scroll to the end of a goods list of 2,000 items paged in by 20, on a phone-sized
- * screen with the CPU slowed as in Lighthouse's mobile preset. Each frame's interval comes from
+ * screen, the CPU slowed as asked. Each frame's interval comes from
  * requestAnimationFrame; its main-thread work is the time from the frame's start to a message
  * posted in its animation callback, which runs after the frame's style, layout and paint.
  */
-async function scrollThroughLongList() {
+async function scrollThroughLongList({ cpuRate, pictures }) {
   const total = 2000
-  await startSandbox(scrollPort, { SANDBOX_CATALOGUE_GOODS: String(total) })
   const at = `http://127.0.0.1:${scrollPort}`
   const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: chromeArgs })
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
   await context.addInitScript((key) => localStorage.setItem(key, 'agreed'), CONSENT)
   const page = await context.newPage()
-  const cpuRate = Number(process.env.BENCH_SCROLL_CPU ?? 4)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  const pictures = new Set()
+  await cdp.send('Performance.enable')
+  const fetched = new Set()
   page.on('request', (r) => {
-    if (r.resourceType() === 'image' && r.url().includes('/mall/goods/')) pictures.add(r.url())
+    if (r.resourceType() === 'image' && r.url().includes('/mall/goods/')) fetched.add(r.url())
   })
-  // BENCH_SCROLL_PICTURES=0 leaves the goods pictures out: the list's own share of the frame times.
-  if (process.env.BENCH_SCROLL_PICTURES === '0') await page.route('**/mall/goods/**', (route) => route.abort())
+  // Without the goods pictures: the list's own share of the frame times.
+  if (!pictures) await page.route('**/mall/goods/**', (route) => route.abort())
   // The whole catalogue, as a search without keyword lists it.
   await page.goto(`${at}/#/pages/shopping/goods?keyword=`)
   await page.locator('.goods-card').nth(19).waitFor({ state: 'attached' })
   await page.waitForTimeout(1500)
-  const picturesAtStart = pictures.size
+  const picturesAtStart = fetched.size
   const step = Number(process.env.BENCH_SCROLL_STEP ?? 60)
   const figures = await page.evaluate(
     ({ step, total }) =>
@@ -224,11 +223,15 @@ async function scrollThroughLongList() {
   )
   const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }))).metrics?.map((m) => [m.name, m.value]) ?? [])
   await browser.close()
-  return { ...figures, cpuRate, step, picturesAtStart, picturesAtEnd: pictures.size, nodes: metrics.Nodes }
+  return { ...figures, cpuRate, step, withPictures: pictures, picturesAtStart, picturesAtEnd: fetched.size, nodes: metrics.Nodes }
 }
 
 const summaries = scrollMode === 'only' ? [] : await lighthouseScreens()
-const scroll = scrollMode === '0' ? undefined : await scrollThroughLongList()
+// BENCH_SCROLL_PASSES: each pass a CPU slowdown, "-bare" for one without the goods pictures.
+const passes = scrollMode === '0' ? [] : (process.env.BENCH_SCROLL_PASSES ?? '1x,1x-bare,4x').split(',')
+const scrolls = []
+if (passes.length) await startSandbox(scrollPort, { SANDBOX_CATALOGUE_GOODS: '2000' })
+for (const pass of passes) scrolls.push(await scrollThroughLongList({ cpuRate: Number.parseFloat(pass) || 1, pictures: !pass.endsWith('-bare') }))
 stopAll()
 
 if (summaries.length) {
@@ -240,14 +243,15 @@ if (summaries.length) {
   }
   for (const row of table) console.log('  ' + row.map((cell, i) => (i === 0 ? cell.padEnd(14) : cell.padStart(11))).join(''))
 }
-if (scroll) {
+for (const scroll of scrolls) {
   const p95 = (values) => percentile(values, 95).toFixed(1)
-  console.log(`\nScroll through the goods list to its end: ${scroll.cards} goods paged in by 20, ${scroll.step} px a frame, CPU ${scroll.cpuRate}x slower, 412x823 px`)
+  const slow = scroll.intervals.filter((t) => t > 25).length
+  console.log(`\nScroll through the goods list to its end: ${scroll.cards} goods paged in by 20, ${scroll.step} px a frame, CPU ${scroll.cpuRate}x slower, 412x823 px, ${scroll.withPictures ? 'with' : 'without'} the goods pictures`)
   console.log(`  frames ${scroll.intervals.length} in ${scroll.seconds.toFixed(1)} s, scrolled ${Math.round(scroll.scrolled)} px`)
   console.log(`  frame interval (ms): median ${median(scroll.intervals).toFixed(1)}, p95 ${p95(scroll.intervals)}, max ${Math.max(...scroll.intervals).toFixed(1)}   target p95 ≤ 16.7`)
-  console.log(`  frame work (ms): median ${median(scroll.work).toFixed(1)}, p95 ${p95(scroll.work)}, max ${Math.max(...scroll.work).toFixed(1)}`)
-  console.log(`  frames over 16.7 ms: ${scroll.intervals.filter((t) => t > 16.7 * 1.5).length} intervals over 25 ms`)
-  console.log(`  long tasks (> 50 ms): ${scroll.longTasks.length}${scroll.longTasks.length ? `, longest ${Math.max(...scroll.longTasks).toFixed(0)} ms` : ''}   target none`)
-  console.log(`  DOM: ${scroll.elements} elements, ${scroll.nodes ?? '?'} nodes at the end`)
-  console.log(`  goods pictures fetched: ${scroll.picturesAtStart} before scrolling, ${scroll.picturesAtEnd} by the end (lazy)`)
+  console.log(`  frames missed (interval over 25 ms): ${slow} (${((100 * slow) / scroll.intervals.length).toFixed(1)} %)`)
+  console.log(`  main-thread work per frame (ms): median ${median(scroll.work).toFixed(1)}, p95 ${p95(scroll.work)}, max ${Math.max(...scroll.work).toFixed(1)}`)
+  console.log(`  long tasks (over 50 ms): ${scroll.longTasks.length}${scroll.longTasks.length ? `, longest ${Math.max(...scroll.longTasks).toFixed(0)} ms` : ''}   target none`)
+  console.log(`  DOM at the end: ${scroll.elements} elements, ${scroll.nodes ?? '?'} nodes`)
+  if (scroll.withPictures) console.log(`  goods pictures fetched (lazy): ${scroll.picturesAtStart} before scrolling, ${scroll.picturesAtEnd} by the end`)
 }
