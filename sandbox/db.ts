@@ -160,10 +160,15 @@ CREATE TABLE cartItems (
 );
 CREATE TABLE buyNowItems (
   member_id INTEGER PRIMARY KEY, sku_id INTEGER NOT NULL, num INTEGER NOT NULL,
-  way TEXT NOT NULL,                            -- BUY_NOW, CONTRACT_BUY_NOW, PINTUAN
-  promotion_type TEXT, activity_id TEXT, pintuan_id INTEGER, create_time INTEGER NOT NULL
+  way TEXT NOT NULL,                            -- BUY_NOW, CONTRACT_BUY_NOW, PINTUAN, CONTRACT_GOODS_NOW
+  promotion_type TEXT, activity_id TEXT, pintuan_id INTEGER, create_time INTEGER NOT NULL,
+  trade_sn TEXT                                 -- CONTRACT_GOODS_NOW: the contract the goods are called off
 );
-CREATE TABLE checkoutParams (member_id INTEGER PRIMARY KEY, address_id INTEGER);
+CREATE TABLE checkoutParams (
+  member_id INTEGER PRIMARY KEY, address_id INTEGER,
+  payment_type TEXT NOT NULL DEFAULT 'ONLINE',  -- ONLINE, COD
+  receive_time TEXT NOT NULL DEFAULT '任意时间', remark TEXT NOT NULL DEFAULT ''
+);
 CREATE TABLE addresses (
   addr_id INTEGER PRIMARY KEY AUTOINCREMENT, member_id INTEGER NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL,
   province_id INTEGER, province TEXT, city_id INTEGER, city TEXT, county_id INTEGER, county TEXT, town_id INTEGER, town TEXT,
@@ -171,11 +176,30 @@ CREATE TABLE addresses (
 );
 CREATE TABLE goodsCollections (member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, goods_id));
 CREATE TABLE shopCollections (member_id INTEGER NOT NULL, shop_id INTEGER NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, shop_id));
+-- mall trade: a trade is what one checkout created, one order per seller under it
+CREATE TABLE trades (
+  trade_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL,
+  way TEXT NOT NULL,                            -- CART, BUY_NOW, CONTRACT_BUY_NOW, CONTRACT_GOODS_NOW, PINTUAN
+  payment_type TEXT NOT NULL, need_pay_price INTEGER NOT NULL, create_time INTEGER NOT NULL
+);
 CREATE TABLE orders (
-  order_id INTEGER PRIMARY KEY, sn TEXT NOT NULL UNIQUE, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
+  order_id INTEGER PRIMARY KEY, sn TEXT NOT NULL UNIQUE, trade_sn TEXT NOT NULL, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
+  order_type TEXT NOT NULL DEFAULT 'NORMAL',   -- NORMAL, PINTUAN, CONTRACT
   order_status TEXT NOT NULL,                  -- CONFIRM, PAID_OFF, SHIPPED, ROG, COMPLETE, CANCELLED
-  comment_status TEXT NOT NULL,                -- UNFINISHED, FINISHED
-  order_amount INTEGER NOT NULL, create_time INTEGER NOT NULL
+  seal_staus TEXT,                             -- contracts: NEW, CONFIRM, SHIP, ROG, COMPLETE, CANCEL
+  comment_status TEXT NOT NULL,                -- UNFINISHED, WAIT_CHASE (reviewed; more may be added)
+  ping_tuan_status TEXT,                       -- pintuan orders: the state of the team
+  contract_sn TEXT,                            -- goods called off a contract: the contract's trade
+  payment_type TEXT NOT NULL DEFAULT 'ONLINE', receive_time TEXT NOT NULL DEFAULT '任意时间', remark TEXT NOT NULL DEFAULT '',
+  ship_name TEXT, ship_mobile TEXT, ship_addr TEXT,
+  goods_price INTEGER NOT NULL DEFAULT 0, freight_price INTEGER NOT NULL DEFAULT 0, prepayment_price INTEGER NOT NULL DEFAULT 0,
+  order_amount INTEGER NOT NULL, cancel_reason TEXT, create_time INTEGER NOT NULL
+);
+CREATE TABLE orderItems (
+  order_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, name TEXT NOT NULL, goods_image TEXT,
+  spec_list TEXT, purchase_price INTEGER NOT NULL, num INTEGER NOT NULL,
+  called_num INTEGER NOT NULL DEFAULT 0,       -- contracts: the quantity already called off
+  PRIMARY KEY (order_id, sku_id)
 );
 CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, content TEXT NOT NULL, receive_time INTEGER NOT NULL);
 `

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fen, hashPassword, recreateSchema, type Db } from './db'
 import { promotionSkuFixups, seededAddresses, seedMallCatalogue, seedMallHome } from './seedMall'
+import { seedOrders } from './seedTrade'
 import type { Settings } from './settings'
 import { seedMessages } from './seedMessages'
 
@@ -344,19 +345,14 @@ function invitationFields(p: Project, issueNature: number, inviteTime: string) {
   }
 }
 
-// Collections and orders of each seeded account, in the order of the settings.
-const mallHistory: { goods: number[]; shops: number[]; orders: [string, string, number][] }[] = [
+// Collections of each seeded account, in the order of the settings (their orders: seedTrade.ts).
+const mallHistory: { goods: number[]; shops: number[] }[] = [
   {
     goods: [101, 103, 105, 107, 110], shops: [1, 3],
-    orders: [
-      ['CONFIRM', 'UNFINISHED', 36200], ['CONFIRM', 'UNFINISHED', 8400], ['PAID_OFF', 'UNFINISHED', 74800],
-      ['SHIPPED', 'UNFINISHED', 12600], ['ROG', 'UNFINISHED', 4620], ['ROG', 'UNFINISHED', 19250],
-      ['COMPLETE', 'FINISHED', 54300], ['COMPLETE', 'FINISHED', 2180], ['COMPLETE', 'UNFINISHED', 9800], ['CANCELLED', 'UNFINISHED', 3650],
-    ],
   },
-  { goods: [103, 108], shops: [2], orders: [['PAID_OFF', 'UNFINISHED', 42000], ['COMPLETE', 'FINISHED', 15400]] },
-  { goods: [], shops: [], orders: [] },
-  { goods: [106], shops: [], orders: [['SHIPPED', 'UNFINISHED', 6540]] },
+  { goods: [103, 108], shops: [2] },
+  { goods: [], shops: [] },
+  { goods: [106], shops: [] },
 ]
 
 const avatarColours = ['#2f7bf5', '#e0534a', '#1aa36f', '#d68910', '#7d5bd6']
@@ -608,23 +604,15 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
   seedMallHome(insert, writeFile, catalogue)
   const users = db.prepare('SELECT auId, auName, phone FROM users ORDER BY auId').all() as { auId: string; auName: string; phone: string }[]
   const seasonStart = Date.parse('2026-10-08T02:00:00Z') / 1000
-  let orderNo = 0
   users.forEach((u, n) => {
     const member_id = n + 1
     insert('members', { member_id, auId: u.auId, uname: u.auName, mobile: u.phone })
-    const history = mallHistory[n] ?? { goods: [], shops: [], orders: [] }
+    const history = mallHistory[n] ?? { goods: [], shops: [] }
     history.goods.forEach((goods_id, k) => insert('goodsCollections', { member_id, goods_id, create_time: seasonStart + k * 86400 }))
     history.shops.forEach((shop_id, k) => insert('shopCollections', { member_id, shop_id, create_time: seasonStart + k * 86400 }))
-    for (const [order_status, comment_status, order_amount] of history.orders) {
-      orderNo++
-      const create_time = seasonStart + orderNo * 5 * 86400 + orderNo * 1973
-      insert('orders', {
-        order_id: orderNo, sn: `2026${String(1000000 + orderNo * 7919).slice(-7)}`, member_id, seller_id: ((orderNo % 4) + 1),
-        order_status, comment_status, order_amount: fen(order_amount), create_time,
-      })
-    }
   })
   seedMessages(insert, users)
+  seedOrders(db, insert, seasonStart)
 
   const regionByPath = (path: readonly string[]) => path.reduce<{ id: number; local_name: string }[]>((chain, name) => {
     const parent = chain.at(-1)?.id ?? 0

@@ -81,8 +81,8 @@ describe('member statistics', () => {
     }
     const member = sandbox.db.prepare('SELECT member_id FROM members WHERE auId = (SELECT auId FROM users WHERE account = ?)').pluck().get(chen().account)
     sandbox.db.prepare('INSERT INTO goodsCollections (member_id, goods_id, create_time) VALUES (?, (SELECT MAX(goods_id) + 1 FROM goods), 0)').run(member)
-    sandbox.db.prepare(`INSERT INTO orders (sn, member_id, seller_id, order_status, comment_status, order_amount, create_time)
-      VALUES ('T-1', ?, 1, 'CONFIRM', 'UNFINISHED', 100, 0)`).run(member)
+    sandbox.db.prepare(`INSERT INTO orders (sn, trade_sn, member_id, seller_id, order_status, comment_status, order_amount, create_time)
+      VALUES ('T-1', 'T-1', ?, 1, 'CONFIRM', 'UNFINISHED', 100, 0)`).run(member)
     const after = (await statistics(token)).json() as Record<string, number>
     expect(after).toEqual({ ...before, goods_collect_count: before.goods_collect_count! + 1, wait_pay_num: before.wait_pay_num! + 1, order_count: before.order_count! + 1 })
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, front, pages, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { accounts, loginAs } from './session'
+import { cutOff, doubleText } from './textSize'
 
 // Every built screen, with its data, passes the axe check.
 const screens: [string, boolean][] = [
@@ -77,29 +78,6 @@ test.describe('keyboard only', () => {
     await expect.poll(() => role.evaluate((el) => el === document.activeElement)).toBe(true)
   })
 })
-
-/** The system text size at twice the default, as a phone set to its largest text sizes. */
-async function doubleText(app: Page) {
-  // The ticker stands still, as the system asks.
-  await app.emulateMedia({ reducedMotion: 'reduce' })
-  await app.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('-webkit-text-size-adjust', '200%'))
-  })
-}
-
-/**
- * Elements whose content runs past their right edge with the overflow hidden or scrolled. A
- * text field scrolls its own text, and a one-line title ends in an ellipsis by design.
- */
-function cutOff(screen: Locator) {
-  return screen.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible' && el.clientWidth > 0)
-      .filter((el) => getComputedStyle(el).textOverflow !== 'ellipsis')
-      .filter((el) => !el.matches('input, textarea, .van-swipe, .van-swipe *, .home__ticker, .home__ticker *, .van-tabs__wrap *'))
-      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`),
-  )
-}
 
 test.describe('at twice the text size', () => {
   for (const [path, loggedIn] of [['home/home', false], ['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {

@@ -4,6 +4,7 @@ import { BadRequest, type Params } from '../../params'
 import { FILES } from '../../seedMall'
 import { FILE_STORE_PREFIX } from '../files'
 import { Refusal, type Area } from './registrar'
+import { putAsideCallOff } from './trade'
 
 // The catalogue: the mall home, goods search, goods details with SKUs, promotions, the pintuan,
 // price changes and shops; the member's collections, visits, cart and buy-now choice.
@@ -264,6 +265,10 @@ export const catalogueArea: Area = (sandbox, { open, member, guest }) => {
   })
 
   member('POST', '/trade/carts/buy', ({ p, me }) => {
+    if (p.optionalText('way', '购买方式') === 'CONTRACT_GOODS_NOW') {
+      putAsideCallOff(db, me, p)
+      return {}
+    }
     const sku = findSku(db, p.int('sku_id', '商品规格', { min: 1 }))
     const num = quantityFor(p, sku)
     const way = p.optionalText('way', '购买方式') ?? 'BUY_NOW'

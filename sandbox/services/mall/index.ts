@@ -4,8 +4,9 @@ import { catalogueArea } from './catalogue'
 import { membersArea } from './members'
 import { noticesArea } from './notices'
 import { MallRegistrar } from './registrar'
+import { tradeArea } from './trade'
 
-const areas = [membersArea, noticesArea, catalogueArea, addressesArea]
+const areas = [membersArea, noticesArea, catalogueArea, addressesArea, tradeArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {

@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
+
+for (const name of ['icon', 'cell', 'cell-group', 'popup', 'dialog', 'overlay']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
+vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const { navigateTo, navigateToLogin } = await import('@/app/navigation')
+const { toast } = await import('@/common/feedback')
+const { default: Create } = await import('./create.vue')
+
+const lines = (num = 1) => ({
+  body: {
+    cart_list: [{ seller_id: 1, seller_name: '鹭汀自营旗舰店', price: { freight_price: 0 }, weight: 10, sku_list: [
+      { sku_id: 7, num, name: '钢质防火门', purchase_price: 1411.07, goods_weight: 5, enable_quantity: 8, goods_prepayment_ratio: 30 },
+    ] }],
+    total_price: { goods_price: 2822.14, freight_price: 0, prepayment_price: 846.64, total_price: 2822.14, cash_back: 0 },
+  },
+})
+const base = {
+  '/buyer/trade/carts/checked': lines(),
+  '/buyer/trade/checkout-params': { body: { address_id: 5, payment_type: 'ONLINE', receive_time: '任意时间', remark: '' } },
+  '/buyer/members/address/5': { body: { name: '周工', mobile: '13900001111', province: '湖北省', city: '武汉市', county: '江岸区', addr: '建设大道 100 号' } },
+}
+const creates = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('/trade/create') || r.url.includes('/pintuan/trade'))
+const open = (way: string, sn?: string) => mountPage('pages/order/create', Create, sn ? { way, sn } : { way })
+type Screen = Awaited<ReturnType<typeof open>>['wrapper']
+const submit = async (w: Screen) => {
+  await w.get('.checkout__submit').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.setItem('accessToken', 'tok-1')
+  document.body.innerHTML = ''
+})
+
+describe('checkout', () => {
+  it('loads the lines of its way, the parameters and then the chosen address', async () => {
+    const { sent } = fakeFetch(base)
+    const { wrapper } = await open('CONTRACT_BUY_NOW')
+    expect(sent.map((r) => new URL(r.url, 'http://app.test')).map((u) => u.pathname + u.search)).toEqual(expect.arrayContaining([
+      '/buyer/trade/carts/checked?way=CONTRACT_BUY_NOW', '/buyer/trade/checkout-params', '/buyer/members/address/5',
+    ]))
+    expect(wrapper.find('.checkout__name').text()).toBe('周工 13900001111')
+    expect(wrapper.text()).not.toContain('发票信息')
+    expect(wrapper.text()).toContain('预付比例30%')
+    expect(wrapper.find('.checkout__total').text()).toBe('合计：￥2822.14')
+  })
+
+  it('a contract call-off is due the total less the prepayment, in two decimals, and its quantity is sent with the contract', async () => {
+    const { sent } = fakeFetch(base)
+    const { wrapper } = await open('CONTRACT_GOODS_NOW', 'T261224001')
+    expect(wrapper.find('.checkout__total').text()).toBe('合计：￥1975.50')
+    expect(wrapper.text()).toContain('预付款￥846.64')
+    await wrapper.get('button[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    const callOff = sent.find((r) => r.url.endsWith('/trade/carts/buy'))
+    expect(callOff?.body).toBe('sku_id=7&num=2&trade_sn=T261224001&way=CONTRACT_GOODS_NOW')
+  })
+
+  it('a call-off above what the contract holds is refused and the stepper shows the quantity again', async () => {
+    const { sent } = fakeFetch(base)
+    const { wrapper } = await open('CONTRACT_GOODS_NOW', 'T261224001')
+    const box = wrapper.get<HTMLInputElement>('.checkout__line input')
+    await box.setValue('9')
+    await box.trigger('blur')
+    expect(toast).toHaveBeenCalledWith('超过最大库存！')
+    expect(sent.some((r) => r.url.endsWith('/trade/carts/buy'))).toBe(false)
+    expect(box.element.value).toBe('1')
+  })
+
+  it.each([
+    ['refused: the guard is freed and the next tap sends again', { status: 400, body: { message: '请选择收货地址' } }, 2],
+    ['without answer: the guard stays', 'no-answer' as const, 1],
+  ])('a create %s', async (_name, reply, calls) => {
+    const { sent } = fakeFetch({ ...base, '/buyer/trade/create': reply })
+    const { wrapper } = await open('CART')
+    await submit(wrapper)
+    await submit(wrapper)
+    expect(creates(sent)).toHaveLength(calls)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('two quick taps send one create; after the success the guard stays', async () => {
+    const { sent } = fakeFetch({ ...base, '/buyer/trade/create': { body: { trade_sn: 'T1' } } })
+    const { wrapper } = await open('BUY_NOW')
+    await wrapper.get('.checkout__submit').trigger('click')
+    await wrapper.get('.checkout__submit').trigger('click')
+    await flushPromises()
+    await submit(wrapper)
+    expect(creates(sent).map((r) => r.body)).toEqual(['way=BUY_NOW'])
+    expect(navigateTo).toHaveBeenCalledWith('/pages/order/payment?trade_sn=T1')
+  })
+
+  it('a pintuan reads its own lines and creates by its own call', async () => {
+    const { sent } = fakeFetch({ ...base, '/buyer/pintuan/cart': lines(10), '/buyer/pintuan/trade': { body: { trade_sn: 'T2' } } })
+    const { wrapper } = await open('PINTUAN')
+    expect(wrapper.find('.checkout__num').text()).toBe('×10')
+    await submit(wrapper)
+    expect(creates(sent).map((r) => [new URL(r.url, 'http://app.test').pathname, r.body])).toEqual([['/buyer/pintuan/trade', 'client=WAP&pintuan_order_id=']])
+    expect(navigateTo).toHaveBeenCalledWith('/pages/order/payment?trade_sn=T2')
+  })
+
+  it('a refused payment type sends no delivery time and keeps the sheet open', async () => {
+    const { sent } = fakeFetch({ ...base, '/buyer/trade/checkout-params/payment-type': { status: 400, body: { message: '支付方式取值不正确' } } })
+    const { wrapper } = await open('CART')
+    await wrapper.findAll('.van-cell').find((c) => c.text().includes('支付配送'))!.trigger('click')
+    await flushPromises()
+    const cod = [...document.querySelectorAll<HTMLButtonElement>('.checkout__option')].find((b) => b.textContent?.trim() === '货到付款')!
+    cod.click()
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.checkout__confirm')].find((b) => b.textContent?.trim() === '确认')!.click()
+    await flushPromises()
+    expect(sent.find((r) => r.url.endsWith('/payment-type'))?.body).toBe('payment_type=COD')
+    expect(sent.some((r) => r.url.endsWith('/receive-time'))).toBe(false)
+    expect(toast).toHaveBeenCalledWith('支付方式取值不正确')
+    // The sheet is drawn while open and hidden by display when closed.
+    expect(document.querySelector<HTMLElement>('.checkout__sheet')!.style.display).not.toBe('none')
+  })
+
+  it('a 403 on the lines opens the login screen', async () => {
+    fakeFetch({ ...base, '/buyer/trade/carts/checked': { status: 403, body: { message: '登录已失效，请重新登录' } } })
+    await open('CART')
+    expect(navigateToLogin).toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
+
+for (const name of ['icon', 'tab', 'tabs', 'sticky', 'dialog', 'popup', 'overlay', 'empty', 'swipe', 'swipe-item']) {
+  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
+}
+vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const { navigateTo, navigateToLogin } = await import('@/app/navigation')
+const { toast } = await import('@/common/feedback')
+const { default: Orders } = await import('./order.vue')
+
+const order = (sn: string, fields: Record<string, unknown>) =>
+  ({ sn, trade_sn: `T${sn}`, order_amount: 100, seller_id: 3, seller_name: '江城钢材批发店', sku_list: [{ sku_id: 71, goods_id: 171, name: '螺纹钢', num: 2 }], ...fields })
+const page = (...rows: unknown[]) => ({ body: { data: rows, data_total: rows.length, page_no: 1, page_size: 5 } })
+const asked = (sent: SentRequest[]) => sent.filter((r) => r.method === 'GET').map((r) => { const u = new URL(r.url, 'http://app.test'); return u.pathname + u.search })
+const buttonsOf = (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], n = 0) => w.findAll('.orders__card')[n]!.findAll('.orders__button')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the orders list', () => {
+  it('opens on the tab asked for and filters by it; "ALL" is sent as no filter', async () => {
+    const { sent } = fakeFetch({ '/buyer/trade/orders': page(order('1', { order_status_text: '待收货', order_operate_allowable_vo: { allow_rog: true } })) })
+    const { wrapper } = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'WAIT_ROG' })
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('待收货')
+    expect(asked(sent)).toEqual(['/buyer/trade/orders?page_no=1&page_size=5&order_status=WAIT_ROG'])
+    expect(buttonsOf(wrapper).map((b) => b.text())).toEqual(['确认收货', '查看详情'])
+    await wrapper.findAll('[role="tab"]')[0]!.trigger('click')
+    await flushPromises()
+    expect(asked(sent).at(-1)).toBe('/buyer/trade/orders?page_no=1&page_size=5')
+  })
+
+  it('the contract list has its own title, tabs, states and call', async () => {
+    const { sent } = fakeFetch({ '/buyer/trade/orders/contractList': page(order('2', { seal_staus: 'SHIP' }), order('3', { seal_staus: 'CANCEL', order_status_text: '已取消' })) })
+    const { wrapper, page: screen } = await mountPage('pages/order/order', Orders, { type: 'HETONG', order_status: 'ALL' })
+    expect(screen.title.value).toBe('我的合同订单')
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '新订单', '商家签订', '买家签订', '确认收款', '已完成'])
+    expect(asked(sent)).toEqual(['/buyer/trade/orders/contractList?page_no=1&page_size=5'])
+    expect(wrapper.findAll('.orders__status').map((s) => s.text())).toEqual(['待买家签订', '已取消'])
+    expect(buttonsOf(wrapper, 1).map((b) => b.text())).toEqual(['合同详情'])
+    await buttonsOf(wrapper)[1]!.trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('请前往PC端进行签章操作！')
+    expect(sent.filter((r) => r.method !== 'GET')).toEqual([])
+  })
+
+  it('cancelling sends the reason as typed for the order, then reloads page 1', async () => {
+    const { sent } = fakeFetch({ '/buyer/trade/orders': page(order('8', { order_operate_allowable_vo: { allow_cancel: true } })) })
+    const { wrapper } = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'WAIT_PAY' })
+    await buttonsOf(wrapper)[0]!.trigger('click')
+    await flushPromises()
+    const reason = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="取消原因"]')!
+    reason.value = '项目延期'
+    reason.dispatchEvent(new Event('input'))
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    const cancel = sent.find((r) => r.method === 'POST')!
+    expect([new URL(cancel.url, 'http://app.test').pathname, cancel.body]).toEqual(['/buyer/trade/orders/8/cancel', `reason=${encodeURIComponent('项目延期')}`])
+    expect(asked(sent)).toHaveLength(2)
+    expect(wrapper.findAllComponents({ name: 'van-dialog' }).find((d) => d.props('title') === '取消订单')!.props('show')).toBe(false)
+  })
+
+  it('a refused receipt toasts and keeps the list; a call-off opens checkout with the contract', async () => {
+    const { sent } = fakeFetch({
+      '/buyer/trade/orders': page(order('9', { order_operate_allowable_vo: { allow_rog: true } })),
+      '/buyer/trade/orders/9/rog': { status: 400, body: { message: '订单当前状态不能确认收货' } },
+      '/buyer/trade/orders/contractList': page(order('5', { seal_staus: 'COMPLETE' })),
+    })
+    const ordinary = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'ALL' })
+    await buttonsOf(ordinary.wrapper)[0]!.trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('订单当前状态不能确认收货')
+    expect(asked(sent)).toHaveLength(1)
+    // The dialog stays for another try.
+    const receipt = ordinary.wrapper.findAllComponents({ name: 'van-dialog' }).find((d) => d.props('message') === '请确认是否收到货物，否则可能会钱财两空！')!
+    expect(receipt.props('show')).toBe(true)
+    ordinary.wrapper.unmount()
+
+    const contracts = await mountPage('pages/order/order', Orders, { type: 'HETONG', order_status: 'COMPLETE' })
+    await buttonsOf(contracts.wrapper)[0]!.trigger('click')
+    await flushPromises()
+    expect(sent.find((r) => r.url.endsWith('/trade/carts/buy'))?.body).toBe('sku_id=71&num=1&trade_sn=T5&way=CONTRACT_GOODS_NOW')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/order/create?way=CONTRACT_GOODS_NOW&sn=T5')
+  })
+
+  it('a page refused with 403 opens the login screen', async () => {
+    fakeFetch({ '/buyer/trade/orders': { status: 403, body: { message: '登录已失效，请重新登录' } } })
+    await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'ALL' })
+    expect(navigateToLogin).toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录')
+  })
+})
