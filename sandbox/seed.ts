@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { fen, hashPassword, recreateSchema, type Db } from './db'
 import { promotionSkuFixups, seededAddresses, seedMallCatalogue, seedMallHome } from './seedMall'
 import { seedOrders } from './seedTrade'
+import { seedBrowsing } from './seedBrowsing'
 import type { Settings } from './settings'
 import { seedMessages } from './seedMessages'
 
@@ -613,6 +614,7 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
   })
   seedMessages(insert, users)
   seedOrders(db, insert, seasonStart)
+  seedBrowsing(db, insert, writeFile, Math.floor(Date.now() / 1000))
 
   const regionByPath = (path: readonly string[]) => path.reduce<{ id: number; local_name: string }[]>((chain, name) => {
     const parent = chain.at(-1)?.id ?? 0

@@ -5,8 +5,12 @@ import { membersArea } from './members'
 import { noticesArea } from './notices'
 import { MallRegistrar } from './registrar'
 import { tradeArea } from './trade'
+import { shopsArea } from './shops'
+import { activitiesArea } from './activities'
+import { historyArea } from './history'
+import { orderDetailArea } from './orderDetail'
 
-const areas = [membersArea, noticesArea, catalogueArea, addressesArea, tradeArea]
+const areas = [membersArea, noticesArea, catalogueArea, addressesArea, tradeArea, shopsArea, activitiesArea, historyArea, orderDetailArea]
 
 /** The mall service, under /buyer: every area's operations on one registrar. */
 export function mallService(sandbox: Sandbox) {

@@ -185,7 +185,7 @@ export function putAsideCallOff(db: Db, me: MemberRow, p: Params): void {
     VALUES (?, ?, ?, 'CONTRACT_GOODS_NOW', NULL, NULL, NULL, ?, ?)`).run(me.member_id, skuId, num, now(), tradeSn)
 }
 
-interface OrderRow {
+export interface OrderRow {
   order_id: number
   sn: string
   trade_sn: string
@@ -202,12 +202,12 @@ interface OrderRow {
   create_time: number
 }
 
-const STATUS_TEXT: Record<string, string> = {
+export const STATUS_TEXT: Record<string, string> = {
   CONFIRM: '待付款', PAID_OFF: '待发货', SHIPPED: '待收货', ROG: '已收货', COMPLETE: '已完成', CANCELLED: '已取消',
 }
 
 /** What the member may do with an order in its state. */
-function operations(o: OrderRow) {
+export function operations(o: OrderRow) {
   const contract = o.order_type === 'CONTRACT'
   return {
     allow_cancel: contract ? ['NEW', 'CONFIRM', 'SHIP'].includes(o.seal_staus ?? '') : ['CONFIRM', 'PAID_OFF'].includes(o.order_status),
@@ -217,7 +217,7 @@ function operations(o: OrderRow) {
   }
 }
 
-function orderRecord(db: Db, request: FastifyRequest, o: OrderRow) {
+export function orderRecord(db: Db, request: FastifyRequest, o: OrderRow) {
   const items = db.prepare(`SELECT i.*, s.shop_name FROM orderItems i JOIN orders o USING (order_id) JOIN shops s ON s.shop_id = o.seller_id WHERE i.order_id = ? ORDER BY i.sku_id`)
     .all(o.order_id) as { sku_id: number; goods_id: number; name: string; goods_image: string | null; spec_list: string | null; purchase_price: number; num: number; shop_name: string }[]
   const allowed = operations(o)
@@ -282,11 +282,12 @@ function createTrade(db: Db, me: MemberRow, way: Way): string {
       const amount = contract ? group.goods : group.goods + group.freight - group.prepayment
       needPay += contract ? group.prepayment : amount
       const { lastInsertRowid } = db.prepare(`INSERT INTO orders (sn, trade_sn, member_id, seller_id, order_type, order_status, seal_staus, comment_status,
-        ping_tuan_status, contract_sn, payment_type, receive_time, remark, ship_name, ship_mobile, ship_addr, goods_price, freight_price, prepayment_price,
-        order_amount, create_time) VALUES (?, ?, ?, ?, ?, 'CONFIRM', ?, 'UNFINISHED', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+        ping_tuan_status, contract_sn, payment_type, receive_time, remark, ship_name, ship_mobile, ship_province, ship_city, ship_county, ship_town, ship_addr,
+        goods_price, freight_price, prepayment_price, order_amount, create_time)
+        VALUES (?, ?, ?, ?, ?, 'CONFIRM', ?, 'UNFINISHED', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
         newSn(db, ''), trade_sn, me.member_id, group.lines[0]!.seller_id, contract ? 'CONTRACT' : way === 'PINTUAN' ? 'PINTUAN' : 'NORMAL',
         contract ? 'NEW' : null, way === 'PINTUAN' ? '待成团' : null, callOff, payment_type, params.receive_time ?? '任意时间', params.remark ?? '',
-        address.name, address.mobile, [address.province, address.city, address.county, address.town, address.addr].filter(Boolean).join(' '),
+        address.name, address.mobile, address.province ?? null, address.city ?? null, address.county ?? null, address.town ?? null, address.addr,
         group.goods, group.freight, group.prepayment, amount, created)
       for (const line of group.lines) {
         db.prepare(`INSERT INTO orderItems (order_id, sku_id, goods_id, name, goods_image, spec_list, purchase_price, num) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -306,7 +307,7 @@ function createTrade(db: Db, me: MemberRow, way: Way): string {
   })()
 }
 
-function ownOrder(db: Db, me: MemberRow, sn: string): OrderRow {
+export function ownOrder(db: Db, me: MemberRow, sn: string): OrderRow {
   const order = db.prepare('SELECT * FROM orders WHERE sn = ? AND member_id = ?').get(sn, me.member_id) as OrderRow | undefined
   if (!order) throw new Refusal('订单不存在', 404)
   return order
