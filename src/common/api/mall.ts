@@ -6,7 +6,10 @@ import type { MemberNotice } from '../records/messages'
 import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
-import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderRecord, PaymentType } from '../records/trade'
+import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderDetail, OrderRecord, PaymentType } from '../records/trade'
+import type {
+  Category, CollectedGoods, CollectedShop, GroupBuyCategory, GroupBuyItem, HistoryDay, PintuanItem, ShopRecord, Slide,
+} from '../records/catalogue'
 import { define } from './catalogue'
 
 interface Settings {
@@ -85,6 +88,26 @@ const orderList = operation('GET', '/trade/orders', 'page', { content: 'json', a
 const contractList = operation('GET', '/trade/orders/contractList', 'page', { content: 'json', auth: true, loginOn403: true })
 const cancelOrder = operation('POST', '/trade/orders/:sn/cancel', 'any', { content: 'form', auth: true })
 const confirmReceipt = operation('POST', '/trade/orders/:sn/rog', 'any', { content: 'form', auth: true })
+
+// Browsing: the category tree, shops, purchasing activities, collections, history, order detail.
+const categoryChildren = operation('GET', '/goods/categories/:parent_id/children', 'list', { content: 'form' })
+const shopList = operation('GET', '/shops/list', 'page', { content: 'form', auth: true, loginOn403: true })
+const shopSlides = operation('GET', '/shops/sildes/:shop_id', 'list', { content: 'json' })
+const shopCollected = operation('GET', '/members/collection/shop/:shop_id', 'record', { content: 'json', auth: true })
+const collectShop = operation('POST', '/members/collection/shop', 'any', { content: 'form', auth: true })
+const uncollectShop = operation('DELETE', '/members/collection/shop/:shop_id', 'any', { content: 'form', auth: true })
+const groupBuyCats = operation('GET', '/promotions/group-buy/cats', 'list', { content: 'json', auth: true, loginOn403: true })
+const groupBuyGoods = operation('GET', '/promotions/group-buy/goods', 'page', { content: 'json', auth: true, loginOn403: true })
+const pintuanGoods = operation('GET', '/pintuan/goods/skus', 'list', { content: 'json', auth: true, loginOn403: true })
+const collectedGoods = operation('GET', '/members/collection/goods', 'page', { content: 'form', auth: true, loginOn403: true })
+const collectedShops = operation('GET', '/members/collection/shops', 'page', { content: 'form', auth: true, loginOn403: true })
+const historyList = operation('GET', '/members/history/list', 'page', { content: 'json', auth: true, loginOn403: true })
+const removeHistory = operation('DELETE', '/members/history/:id', 'any', { content: 'form', auth: true })
+const clearHistory = operation('DELETE', '/members/history', 'any', { content: 'form', auth: true })
+const orderDetail = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
+
+/** A page of a list: `page_no` counted from 1. */
+type PageQuery = { page_no: number; page_size: number }
 
 /** The filter of an orders page; "ALL" is sent as no filter at all. */
 export interface OrdersQuery {
@@ -181,5 +204,43 @@ export const mall = {
     cancel: (sn: string, reason: string, options?: CallOptions) =>
       mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options),
     confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
+  },
+  categories: {
+    /** The children of a category (0: the top level), each with two levels of its own. */
+    children: (parentId: number, options?: CallOptions) => mallCall<Category[]>(categoryChildren, { params: { parent_id: parentId } }, options),
+  },
+  priceChanges: {
+    /** The announcements of all goods. */
+    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<PriceChange>>(priceChanges, { query }, options),
+  },
+  shops: {
+    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<ShopRecord>>(shopList, { query }, options),
+    /** The same operation as the goods details' shop. */
+    detail: (shopId: string | number, options?: CallOptions) => mallCall<ShopRecord>(shopDetail, { params: { seller_id: shopId } }, options),
+    slides: (shopId: string | number, options?: CallOptions) => mallCall<Slide[]>(shopSlides, { params: { shop_id: shopId } }, options),
+    /** `message` is true when the member has collected the shop. */
+    collected: (shopId: string | number, options?: CallOptions) =>
+      mallCall<{ message?: unknown }>(shopCollected, { params: { shop_id: shopId } }, options),
+    collect: (shopId: string | number, options?: CallOptions) => mallCall<unknown>(collectShop, { body: { shop_id: shopId } }, options),
+    uncollect: (shopId: string | number, options?: CallOptions) => mallCall<unknown>(uncollectShop, { params: { shop_id: shopId } }, options),
+  },
+  activities: {
+    groupBuyCategories: (options?: CallOptions) => mallCall<GroupBuyCategory[]>(groupBuyCats, {}, options),
+    groupBuys: (query: PageQuery & { cat_id?: number }, options?: CallOptions) =>
+      mallCall<MallPage<GroupBuyItem>>(groupBuyGoods, { query: { ...query } }, options),
+    pintuans: (query: PageQuery & { category_id?: number }, options?: CallOptions) =>
+      mallCall<PintuanItem[]>(pintuanGoods, { query: { ...query } }, options),
+  },
+  collections: {
+    goods: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<CollectedGoods>>(collectedGoods, { query }, options),
+    shops: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<CollectedShop>>(collectedShops, { query }, options),
+  },
+  history: {
+    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<HistoryDay>>(historyList, { query }, options),
+    remove: (id: number, options?: CallOptions) => mallCall<unknown>(removeHistory, { params: { id } }, options),
+    clear: (options?: CallOptions) => mallCall<unknown>(clearHistory, {}, options),
+  },
+  orderDetail: {
+    get: (sn: string, options?: CallOptions) => mallCall<OrderDetail>(orderDetail, { params: { sn } }, options),
   },
 }
