@@ -90,7 +90,7 @@ const cancelOrder = operation('POST', '/trade/orders/:sn/cancel', 'any', { conte
 const confirmReceipt = operation('POST', '/trade/orders/:sn/rog', 'any', { content: 'form', auth: true })
 
 // Browsing: the category tree, shops, purchasing activities, collections, history, order detail.
-const categoryChildren = operation('GET', '/goods/categories/:parent_id/children', 'list', { content: 'form' })
+const categoryChildren = operation('GET', '/goods/categories/:parent_id/children', 'list', { content: 'form', loginOn403: true })
 const shopList = operation('GET', '/shops/list', 'page', { content: 'form', auth: true, loginOn403: true })
 const shopSlides = operation('GET', '/shops/sildes/:shop_id', 'list', { content: 'json' })
 const shopCollected = operation('GET', '/members/collection/shop/:shop_id', 'record', { content: 'json', auth: true })
