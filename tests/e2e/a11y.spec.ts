@@ -24,6 +24,16 @@ const screens: [string, boolean][] = [
   ['shopping/details?goods_id=101', true],
   ['address/address?from=no', true],
   ['address/edit?addr_id=1', true],
+  ['shopping/type', false],
+  ['shopping/adjustment', false],
+  ['supplier/supplier', true],
+  ['shops/shops', false],
+  ['shops/shop_info?shop_id=3', true],
+  ['activity/activity', true],
+  ['activity/buying', true],
+  ['collect/collect?type=0', true],
+  ['collect/collect?type=1', true],
+  ['footprint/footprint', true],
 ]
 
 test.describe('accessibility of every screen', () => {
