@@ -612,8 +612,8 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
     history.goods.forEach((goods_id, k) => insert('goodsCollections', { member_id, goods_id, create_time: seasonStart + k * 86400 }))
     history.shops.forEach((shop_id, k) => insert('shopCollections', { member_id, shop_id, create_time: seasonStart + k * 86400 }))
   })
-  seedMessages(insert, users)
   seedOrders(db, insert, seasonStart)
+  seedMessages(insert, users)
   seedBrowsing(db, insert, writeFile, Math.floor(Date.now() / 1000))
 
   const regionByPath = (path: readonly string[]) => path.reduce<{ id: number; local_name: string }[]>((chain, name) => {

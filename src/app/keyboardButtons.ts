@@ -1,9 +1,12 @@
-// Vant draws many controls (cells with an arrow, tabs, picker actions) as elements with the
-// role "button" that answer a click only. Enter and Space press them, as they press a button.
+// Vant draws many controls (cells with an arrow, checkboxes, switches, menu options, picker
+// actions) as elements with a role that answer a click only. Enter and Space press them, as
+// they press a button.
+
+const DRAWN_CONTROLS = new Set(['button', 'checkbox', 'radio', 'switch', 'menuitem', 'menuitemradio', 'option', 'tab'])
 
 const pressable = (target: EventTarget | null): target is HTMLElement =>
   target instanceof HTMLElement &&
-  target.getAttribute('role') === 'button' &&
+  DRAWN_CONTROLS.has(target.getAttribute('role') ?? '') &&
   !(target instanceof HTMLButtonElement) &&
   target.getAttribute('aria-disabled') !== 'true'
 

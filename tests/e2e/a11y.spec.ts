@@ -70,6 +70,44 @@ test.describe('keyboard only', () => {
     await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
   })
 
+  test('registers a company with the keyboard alone', async ({ app }) => {
+    const tag = `${Date.now().toString(36).slice(-5)}${Math.floor(Math.random() * 1e4)}`
+    const phone = `16${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
+    await app.goto('/#/pages/register/register')
+    const screen = front(app)
+    const typeInto = async (placeholder: string, text: string) => {
+      await tabTo(app, screen.getByPlaceholder(placeholder))
+      await app.keyboard.type(text)
+    }
+    await tabTo(app, screen.getByRole('button', { name: /请选择角色/ }))
+    await app.keyboard.press('Enter')
+    const picker = app.locator('.van-popup:visible')
+    await tabTo(app, picker.getByRole('button', { name: '确认' }))
+    await app.keyboard.press('Enter')
+    // The focus comes back to the role line once the picker has closed.
+    await expect(app.locator('.van-popup--bottom:visible')).toHaveCount(0)
+    await expect(screen.getByRole('button', { name: /招标人/ })).toBeFocused()
+    await typeInto('请输入用户名称', `kb_${tag}`)
+    await typeInto('请输入登录密码', 'Keyboard2026')
+    await typeInto('请确认登录密码', 'Keyboard2026')
+    await typeInto('请输入企业名称', `键盘建材${tag}有限公司`)
+    await typeInto('请输入联系人名称', '键盘用户')
+    await typeInto('请输入邮箱', `${tag}@example.com`)
+    await typeInto('请输入手机号码', phone)
+    await tabTo(app, screen.getByRole('button', { name: '获取验证码' }))
+    await app.keyboard.press('Enter')
+    await expect(screen.getByRole('button', { name: /秒后重新获取/ })).toBeVisible()
+    const sms = (await (await app.request.get(`/__sandbox/sms?phone=${phone}`)).json()) as { code: string }
+    await app.keyboard.press('Shift+Tab')
+    await app.keyboard.type(String(sms.code))
+    await tabTo(app, screen.getByRole('checkbox'))
+    await app.keyboard.press('Space')
+    await expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await tabTo(app, screen.getByRole('button', { name: '立即注册' }))
+    await app.keyboard.press('Enter')
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/register/result')
+  })
+
   test('a picker opened by keyboard takes the focus, keeps it and gives it back', async ({ app }) => {
     await app.goto('/#/pages/register/register')
     const screen = front(app)

@@ -200,13 +200,15 @@ test.describe('buying', () => {
     await expect(cart.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true')
   })
 
-  test('contract goods bought at once become a contract with a prepayment ratio', async ({ app }) => {
+  test('contract goods bought at once from the details become a contract with a prepayment ratio', async ({ app }) => {
     const token = await buyer(app)
     const sku = await skuOf(app, true)
     const goods = await mall(app, token, 'GET', `/goods/${sku.goods_id}`)
-    await mall(app, token, 'POST', '/trade/carts/buy', { sku_id: sku.sku_id, num: 5, way: 'CONTRACT_BUY_NOW' })
-    await app.goto('/#/pages/order/create?way=CONTRACT_BUY_NOW')
+    await app.goto(`/#/pages/shopping/details?goods_id=${sku.goods_id}&sku_id=${sku.sku_id}`)
+    await front(app).getByRole('button', { name: '立即购买' }).click()
     const screen = front(app)
+    await expect(screen).toHaveAttribute('data-page', 'pages/order/create')
+    expect((await pages(app)).at(-1)).toBe('pages/order/create?way=CONTRACT_BUY_NOW')
     await expect(screen.locator('.van-cell', { hasText: '预付比例' })).toContainText(`${goods.goods_prepayment_ratio}%`)
     await expect(screen.locator('.van-cell', { hasText: '发票信息' })).toHaveCount(0)
     await expect(screen.locator('.van-cell', { hasText: /^运费/ })).toHaveCount(0)

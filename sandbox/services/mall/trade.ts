@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify'
-import { randomInt } from 'node:crypto'
 import { yuan, type Db } from '../../db'
 import { BadRequest, type Params } from '../../params'
 import type { MemberRow } from '../../types'
@@ -147,10 +146,7 @@ function priceOf(db: Db, item: BuyNow, listPrice: number): number {
   return listPrice
 }
 
-const flag = (p: Params, name: string): 0 | 1 => {
-  const value = p.int(name, '选中状态', { min: 0, max: 1 })
-  return value === 1 ? 1 : 0
-}
+const flag = (p: Params, name: string): 0 | 1 => (p.int(name, '选中状态', { min: 0, max: 1 }) === 1 ? 1 : 0)
 
 function ownCartLine(db: Db, me: MemberRow, skuId: number) {
   const line = db.prepare('SELECT num FROM cartItems WHERE member_id = ? AND sku_id = ?').get(me.member_id, skuId)
@@ -243,15 +239,13 @@ const ORDINARY_FILTERS: Record<string, string> = {
 }
 const SEAL_FILTERS = ['NEW', 'CONFIRM', 'SHIP', 'ROG', 'COMPLETE']
 
-let lastSn = 0
-
-/** A new serial number: the date and a running number, unique within the sandbox's run. */
+/** A new serial number: the platform's date and the next free running number. */
 function newSn(db: Db, prefix: string): string {
   const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(2, 10).replaceAll('-', '')
-  for (;;) {
-    lastSn = Math.max(lastSn + 1, randomInt(1000, 9000))
-    const sn = `${prefix}${day}${String(lastSn).padStart(6, '0')}`
-    if (!db.prepare('SELECT 1 FROM orders WHERE sn = ? OR trade_sn = ?').get(sn, sn) && !db.prepare('SELECT 1 FROM trades WHERE trade_sn = ?').get(sn)) return sn
+  const taken = db.prepare('SELECT 1 FROM orders WHERE sn = ? OR trade_sn = ? UNION SELECT 1 FROM trades WHERE trade_sn = ?')
+  for (let n = (db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number) + 1; ; n++) {
+    const sn = `${prefix}${day}${String(n).padStart(6, '0')}`
+    if (!taken.get(sn, sn, sn)) return sn
   }
 }
 

@@ -1,12 +1,7 @@
 import { textOf } from '@/common/coerce'
 import { fenOf, yuanText } from '@/common/money'
-import type { CheckoutWay, SellerGroup, TotalPrice } from '@/common/records/trade'
+import type { SellerGroup, TotalPrice } from '@/common/records/trade'
 import { wholeNumber, type QuantityOutcome } from '../shopping_card/cartRules'
-
-export const WAYS: readonly CheckoutWay[] = ['CART', 'BUY_NOW', 'CONTRACT_BUY_NOW', 'CONTRACT_GOODS_NOW', 'PINTUAN']
-
-/** The way of the query; anything else is sent as it came, and the service refuses it. */
-export const isWay = (way: string): way is CheckoutWay => (WAYS as readonly string[]).includes(way)
 
 export const PAYMENT_TYPES = [{ value: 'ONLINE', text: '在线支付' }, { value: 'COD', text: '货到付款' }] as const
 export const RECEIVE_TIMES = ['任意时间', '仅工作日', '仅休息日'] as const

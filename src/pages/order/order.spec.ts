@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { emit } from '@/app/page'
 
 for (const name of ['icon', 'tab', 'tabs', 'sticky', 'dialog', 'popup', 'overlay', 'empty', 'swipe', 'swipe-item']) {
   vi.doMock(`vant/es/${name}/style/index`, () => ({}))
@@ -89,6 +90,23 @@ describe('the orders list', () => {
     await flushPromises()
     expect(sent.find((r) => r.url.endsWith('/trade/carts/buy'))?.body).toBe('sku_id=71&num=1&trade_sn=T5&way=CONTRACT_GOODS_NOW')
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/create?way=CONTRACT_GOODS_NOW&sn=T5')
+  })
+
+  it('pages twelve orders by five; at the end the bottom asks no more; a show starts again from page 1', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => order(String(i + 1), {}))
+    const pageOf = (n: number) => ({ body: { data: rows.slice((n - 1) * 5, n * 5), data_total: 12, page_no: n, page_size: 5 } })
+    const { sent } = fakeFetch({ '/buyer/trade/orders': [pageOf(1), pageOf(2), pageOf(3), pageOf(1)] })
+    const { wrapper, page: screen, show } = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'ALL' })
+    for (let i = 0; i < 3; i++) {
+      emit(screen, 'reachBottom')
+      await flushPromises()
+    }
+    expect(asked(sent)).toEqual([1, 2, 3].map((n) => `/buyer/trade/orders?page_no=${n}&page_size=5`))
+    expect(wrapper.findAll('.orders__card')).toHaveLength(12)
+    expect(wrapper.text()).toContain('没有更多数据了')
+    await show()
+    expect(asked(sent).at(-1)).toBe('/buyer/trade/orders?page_no=1&page_size=5')
+    expect(wrapper.findAll('.orders__card')).toHaveLength(5)
   })
 
   it('a page refused with 403 opens the login screen', async () => {
