@@ -7,7 +7,8 @@ import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import type { MallPage, MallResult } from './mall'
 import type { TenderPage } from './tender'
-import { REFRESH_INDICATOR_MS, footerState, mallPages, onePage, tenderPages, usePaging, type FooterState, type PagingState } from './paging'
+import { onePage } from './onePage'
+import { REFRESH_INDICATOR_MS, footerState, mallPages, tenderPages, usePaging, type FooterState, type PagingState } from './paging'
 
 /** A request whose answer the test hands over when it likes. */
 function deferred<T>() {

@@ -8,7 +8,7 @@ import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderDetail, OrderRecord, PaymentType } from '../records/trade'
 import type {
-  Category, CollectedGoods, CollectedShop, GroupBuyCategory, GroupBuyItem, HistoryDay, PintuanItem, ShopRecord, Slide,
+  Category, CollectedGoods, CollectedShop, GroupBuyCategory, GroupBuyItem, HistoryDay, PintuanItem, Slide,
 } from '../records/catalogue'
 import { define } from './catalogue'
 
@@ -143,7 +143,8 @@ export const mall = {
       mallCall<Sku[]>(pintuanSkus, { params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } }, options),
     pintuanSku: (skuId: string | number, options?: CallOptions) => mallCall<PintuanSku>(pintuanSku, { params: { sku_id: skuId } }, options),
     promotions: (goodsId: string | number, options?: CallOptions) => mallCall<Promotion[]>(goodsPromotions, { params: { goods_id: goodsId } }, options),
-    priceChanges: (goodsId: string | number, pageNo: number, pageSize: number, options?: CallOptions) =>
+    /** The announcements of one goods item, or of all goods without one. */
+    priceChanges: (goodsId: string | number | undefined, pageNo: number, pageSize: number, options?: CallOptions) =>
       mallCall<MallPage<PriceChange>>(priceChanges, { query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } }, options),
     shop: (sellerId: string | number, options?: CallOptions) => mallCall<Shop>(shopDetail, { params: { seller_id: sellerId } }, options),
     /** Counts a visit for the browsing history; `uuid` is new at every opening. */
@@ -204,19 +205,14 @@ export const mall = {
     cancel: (sn: string, reason: string, options?: CallOptions) =>
       mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options),
     confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
+    detail: (sn: string, options?: CallOptions) => mallCall<OrderDetail>(orderDetail, { params: { sn } }, options),
   },
   categories: {
     /** The children of a category (0: the top level), each with two levels of its own. */
     children: (parentId: number, options?: CallOptions) => mallCall<Category[]>(categoryChildren, { params: { parent_id: parentId } }, options),
   },
-  priceChanges: {
-    /** The announcements of all goods. */
-    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<PriceChange>>(priceChanges, { query }, options),
-  },
   shops: {
-    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<ShopRecord>>(shopList, { query }, options),
-    /** The same operation as the goods details' shop. */
-    detail: (shopId: string | number, options?: CallOptions) => mallCall<ShopRecord>(shopDetail, { params: { seller_id: shopId } }, options),
+    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<Shop>>(shopList, { query }, options),
     slides: (shopId: string | number, options?: CallOptions) => mallCall<Slide[]>(shopSlides, { params: { shop_id: shopId } }, options),
     /** `message` is true when the member has collected the shop. */
     collected: (shopId: string | number, options?: CallOptions) =>
@@ -227,9 +223,9 @@ export const mall = {
   activities: {
     groupBuyCategories: (options?: CallOptions) => mallCall<GroupBuyCategory[]>(groupBuyCats, {}, options),
     groupBuys: (query: PageQuery & { cat_id?: number }, options?: CallOptions) =>
-      mallCall<MallPage<GroupBuyItem>>(groupBuyGoods, { query: { ...query } }, options),
+      mallCall<MallPage<GroupBuyItem>>(groupBuyGoods, { query }, options),
     pintuans: (query: PageQuery & { category_id?: number }, options?: CallOptions) =>
-      mallCall<PintuanItem[]>(pintuanGoods, { query: { ...query } }, options),
+      mallCall<PintuanItem[]>(pintuanGoods, { query }, options),
   },
   collections: {
     goods: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<CollectedGoods>>(collectedGoods, { query }, options),
@@ -239,8 +235,5 @@ export const mall = {
     list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<HistoryDay>>(historyList, { query }, options),
     remove: (id: number, options?: CallOptions) => mallCall<unknown>(removeHistory, { params: { id } }, options),
     clear: (options?: CallOptions) => mallCall<unknown>(clearHistory, {}, options),
-  },
-  orderDetail: {
-    get: (sn: string, options?: CallOptions) => mallCall<OrderDetail>(orderDetail, { params: { sn } }, options),
   },
 }

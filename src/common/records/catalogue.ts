@@ -9,18 +9,6 @@ export interface Category {
   children?: Category[]
 }
 
-/** A shop of the supplier list or the shop information. */
-export interface ShopRecord {
-  shop_id?: number
-  shop_name?: string
-  shop_logo?: string
-  shop_collect?: number
-  goods_num?: number
-  shop_credit?: number | string
-  /** The description as HTML. */
-  shop_desc?: string
-}
-
 export interface Slide {
   img?: string
 }
