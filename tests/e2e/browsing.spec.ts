@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, front, pages, test } from './fixtures'
 import { accounts, loginAs, registerAccount } from './session'
+import { cutOff, doubleText } from './textSize'
 
 // Goods details ask their collection state and view record; tests of refusals log 4xx lines.
 test.use({ allowedConsoleErrors: [/status of 4\d\d/] })
@@ -227,5 +228,36 @@ test.describe('order detail', () => {
     await expect(screen.getByText('预存款支付金额：')).toHaveCount(0)
     await shot(app, 'order-detail-cancelled')
     await expectAccessible(app)
+  })
+})
+
+test.describe('at twice the text size', () => {
+  const screens: [string, boolean][] = [
+    ['shopping/type', false], ['shopping/adjustment', false], ['supplier/supplier', true], ['shops/shop_info?shop_id=3', true],
+    ['activity/activity', true], ['activity/buying', true], ['collect/collect?type=1', true], ['footprint/footprint', true],
+  ]
+  for (const [path, loggedIn] of screens) {
+    test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }) => {
+      await doubleText(app)
+      if (loggedIn) await loginAs(app, accounts.supplier)
+      await app.goto(`/#/pages/${path}`)
+      const screen = front(app)
+      await expect(screen).toHaveAttribute('data-page', `pages/${path.split('?')[0]}`)
+      await app.waitForLoadState('networkidle')
+      await shot(app, `text-200-${path.split('?')[0]!.replace('/', '-')}`)
+      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+      expect(await cutOff(screen)).toEqual([])
+    })
+  }
+
+  test('pages/order/detail of a contract cuts nothing off', async ({ app }) => {
+    await doubleText(app)
+    const { accessToken } = await loginAs(app, accounts.supplier)
+    const list = await (await app.request.get('/buyer/trade/orders/contractList?page_no=1&page_size=5', { headers: { Authorization: accessToken } })).json() as { data: { sn: string }[] }
+    await app.goto(`/#/pages/order/detail?sn=${list.data[0]!.sn}&num=1`)
+    const screen = front(app)
+    await expect(screen.getByText('预存款支付金额：')).toBeVisible()
+    await shot(app, 'text-200-order-detail')
+    expect(await cutOff(screen)).toEqual([])
   })
 })
