@@ -183,6 +183,7 @@ test.describe('browsing history', () => {
 
     await swipeLeft(app, screen.locator('.footprint__cell').first())
     await shot(app, 'history-swiped')
+    await expectAccessible(app)
     await screen.getByRole('button', { name: /^删除：/ }).first().click()
     await expect(screen.locator('.footprint__entry')).toHaveCount(1)
     await screen.getByRole('button', { name: '清空' }).click()
