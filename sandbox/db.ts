@@ -205,11 +205,58 @@ CREATE TABLE orderItems (
   called_num INTEGER NOT NULL DEFAULT 0,       -- contracts: the quantity already called off
   PRIMARY KEY (order_id, sku_id)
 );
+-- mall after-sales: a service on one order line, with the refund and the return shipment
+CREATE TABLE afterSales (
+  service_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  service_type TEXT NOT NULL,                  -- RETURN_GOODS, CHANGE_GOODS, SUPPLY_AGAIN_GOODS, ORDER_CANCEL
+  service_status TEXT NOT NULL,                -- APPLY, PASS, REFUSE, FULL_COURIER, STOCK_IN, WAIT_FOR_MANUAL, REFUNDING, COMPLETED, ERROR_EXCEPTION, CLOSED
+  reason TEXT NOT NULL, problem_desc TEXT NOT NULL DEFAULT '', apply_vouchers TEXT NOT NULL DEFAULT '暂无凭证', return_num INTEGER NOT NULL,
+  province TEXT, city TEXT, county TEXT, town TEXT, ship_addr TEXT, ship_name TEXT, ship_mobile TEXT,
+  refund_way TEXT,                             -- ORIGINAL, BALANCE, ACCOUNT, OFFLINE
+  account_type TEXT, return_account TEXT, bank_name TEXT, bank_deposit_name TEXT, bank_account_name TEXT, bank_account_number TEXT,
+  refund_price INTEGER NOT NULL DEFAULT 0, agree_price INTEGER, actual_price INTEGER, refund_time INTEGER,
+  audit_remark TEXT, new_order_sn TEXT, courier_company_id INTEGER, courier_number TEXT, ship_time INTEGER, create_time INTEGER NOT NULL
+);
+CREATE TABLE afterSalesImages (id INTEGER PRIMARY KEY, service_sn TEXT NOT NULL, img TEXT NOT NULL);
 CREATE TABLE memberNotices (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, content TEXT NOT NULL, receive_time INTEGER NOT NULL);
+-- mall reviews: a first review per goods item of an order, its additional review, the shop's scores
+CREATE TABLE comments (
+  comment_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL, goods_name TEXT NOT NULL, goods_img TEXT,
+  grade TEXT NOT NULL,                          -- good, neutral, bad
+  content TEXT NOT NULL, images TEXT NOT NULL DEFAULT '[]',   -- JSON: file-store paths or full addresses
+  audit_status TEXT NOT NULL,                   -- WAIT_AUDIT, PASS_AUDIT, REFUSE_AUDIT
+  comment_status TEXT NOT NULL,                 -- WAIT_CHASE (an additional review may follow), FINISHED
+  create_time INTEGER NOT NULL,
+  additional_content TEXT, additional_images TEXT, additional_time INTEGER,
+  UNIQUE (order_sn, sku_id)
+);
+CREATE TABLE shopScores (
+  order_sn TEXT PRIMARY KEY, member_id INTEGER NOT NULL, seller_id INTEGER NOT NULL,
+  description_score INTEGER NOT NULL, service_score INTEGER NOT NULL, delivery_score INTEGER NOT NULL
+);
+-- mall trade complaints, raised about an order's goods
+CREATE TABLE complaints (
+  complain_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, order_sn TEXT NOT NULL, sku_id INTEGER NOT NULL,
+  goods_name TEXT NOT NULL, goods_image TEXT, complain_topic TEXT NOT NULL, content TEXT NOT NULL,
+  status TEXT NOT NULL,                         -- NEW, WAIT_APPEAL, COMMUNICATION, WAIT_ARBITRATION, COMPLETE, CANCEL
+  create_time INTEGER NOT NULL
+);
+-- mall consultations: questions about goods, and their answers by the shop or by members
+CREATE TABLE asks (
+  ask_id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, content TEXT NOT NULL, create_time INTEGER NOT NULL
+);
+CREATE TABLE askReplies (
+  id INTEGER PRIMARY KEY, ask_id INTEGER NOT NULL,
+  member_id INTEGER,                            -- the member asked to answer; NULL for the shop
+  reply_type TEXT NOT NULL,                     -- SELLER, MEMBER
+  reply_status TEXT NOT NULL,                   -- YES answered, NO invited and not answered yet
+  content TEXT NOT NULL DEFAULT '', reply_time INTEGER, create_time INTEGER NOT NULL
+);
 `
 
 // Raised whenever the schema changes, so an old data file is rebuilt from the seed.
-export const SCHEMA_VERSION = 5
+export const SCHEMA_VERSION = 6
 
 export const databaseFile = (dataDir: string) => join(dataDir, 'sandbox.sqlite')
 

@@ -34,6 +34,14 @@ const screens: [string, boolean][] = [
   ['collect/collect?type=0', true],
   ['collect/collect?type=1', true],
   ['footprint/footprint', true],
+  ['after_sales/after_sales', true],
+  ['after_sales/after_detail?sn=AS2612100001', true],
+  ['comment/comment', true],
+  ['comment/details?comment_id=1', true],
+  ['order/comment?sn=202612180001', true],
+  ['comment/complaint', true],
+  ['consult/consult', true],
+  ['consult/details?ask_id=1', true],
 ]
 
 test.describe('accessibility of every screen', () => {

@@ -15,7 +15,7 @@ interface RegionRow {
 }
 
 /** The regions from the province down to `id`, as the base service holds them. */
-function regionPath(db: Db, id: number): RegionRow[] {
+export function regionPath(db: Db, id: number): RegionRow[] {
   const path: RegionRow[] = []
   let at: RegionRow | undefined = db.prepare('SELECT * FROM regions WHERE id = ?').get(id) as RegionRow | undefined
   while (at) {

@@ -7,6 +7,10 @@ import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderDetail, OrderRecord, PaymentType } from '../records/trade'
+import type { ApplyInfo, ServiceDetail, ServiceRow, ShipmentFields } from '../records/afterSales'
+import type {
+  AdditionalReview, Ask, AskInvitation, Complaint, FirstReview, OrderReviewBody, ReviewEntry, ReviewRecord, ReviewedOrder,
+} from '../records/reviews'
 import type {
   Category, CollectedGoods, CollectedShop, GroupBuyCategory, GroupBuyItem, HistoryDay, PintuanItem, Slide,
 } from '../records/catalogue'
@@ -115,6 +119,35 @@ export interface OrdersQuery {
   page_size: number
   order_status?: string
 }
+
+// After-sales: the member's services, applying for one on an order line, a service's detail and its return shipment.
+const serviceList = operation('GET', '/after-sales', 'page', { content: 'form', auth: true, loginOn403: true })
+const applyInfo = operation('GET', '/after-sales/apply/:order_sn/:sku_id', 'record', { content: 'form', auth: true, loginOn403: true })
+const applyPaths = {
+  RETURN_GOODS: operation('POST', '/after-sales/apply/return/goods', 'any', { content: 'form', auth: true }),
+  CHANGE_GOODS: operation('POST', '/after-sales/apply/change/goods', 'any', { content: 'form', auth: true }),
+  SUPPLY_AGAIN_GOODS: operation('POST', '/after-sales/apply/replace/goods', 'any', { content: 'form', auth: true }),
+}
+const serviceDetail = operation('GET', '/after-sales/detail/:sn', 'record', { content: 'form', auth: true, loginOn403: true })
+const shipService = operation('POST', '/after-sales/apply/ship/:sn', 'any', { content: 'form', auth: true })
+
+/** The service types one applies for, each with its own application. */
+export type ApplyServiceType = keyof typeof applyPaths
+// Reviews of orders, trade complaints and consultations about goods: the member's own reads.
+const memberRead = (path: string, answer: MallAnswerKind) => operation('GET', path, answer, { content: 'form', auth: true, loginOn403: true })
+const reviewedOrder = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
+const reviewList = memberRead('/members/comments/list', 'page')
+const reviewDetail = memberRead('/members/comments/:comment_id', 'record')
+const firstReviews = memberRead('/members/comments/detail', 'list')
+const sendReview = operation('POST', '/members/comments', 'any', { content: 'json', auth: true })
+const sendAdditional = operation('POST', '/members/comments/additional', 'any', { content: 'json', auth: true })
+const complaintList = memberRead('/trade/order-complains', 'page')
+const askList = memberRead('/members/asks', 'page')
+const askReplies = memberRead('/members/asks/reply/list/member', 'page')
+const askDetail = memberRead('/members/asks/:ask_id', 'record')
+
+/** The query of a page of a member's list, with the list's own filters (empty ones sent as they stand). */
+export type ListQuery = { page_no: number; page_size: number } & FormFields
 
 export const mall = {
   passport: {
@@ -235,5 +268,36 @@ export const mall = {
     list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<HistoryDay>>(historyList, { query }, options),
     remove: (id: number, options?: CallOptions) => mallCall<unknown>(removeHistory, { params: { id } }, options),
     clear: (options?: CallOptions) => mallCall<unknown>(clearHistory, {}, options),
+  },
+  afterSales: {
+    list: (page_no: number, page_size: number, options?: CallOptions) =>
+      mallCall<MallPage<ServiceRow>>(serviceList, { query: { page_no, page_size } }, options),
+    applyInfo: (orderSn: string, skuId: string, options?: CallOptions) =>
+      mallCall<ApplyInfo>(applyInfo, { params: { order_sn: orderSn, sku_id: skuId } }, options),
+    apply: (type: ApplyServiceType, fields: FormFields, options?: CallOptions) => mallCall<unknown>(applyPaths[type], { body: fields }, options),
+    detail: (sn: string, options?: CallOptions) => mallCall<ServiceDetail>(serviceDetail, { params: { sn } }, options),
+    ship: (sn: string, fields: ShipmentFields, options?: CallOptions) => mallCall<unknown>(shipService, { params: { sn }, body: { ...fields } }, options),
+  },
+  reviews: {
+    /** Orders waiting for their review. */
+    awaiting: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query }, options),
+    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<ReviewEntry>>(reviewList, { query }, options),
+    detail: (commentId: string | number, options?: CallOptions) =>
+      mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options),
+    /** The order whose goods items are reviewed. */
+    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(reviewedOrder, { params: { sn } }, options),
+    send: (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options),
+    firstReviews: (order_sn: string, sku_id: string | number, options?: CallOptions) =>
+      mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options),
+    sendAdditional: (body: AdditionalReview[], options?: CallOptions) => mallCall<unknown>(sendAdditional, { body }, options),
+  },
+  complaints: {
+    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Complaint>>(complaintList, { query }, options),
+  },
+  consultations: {
+    asked: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query }, options),
+    /** Questions the member answered or is invited to answer, by `reply_status`. */
+    invited: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<AskInvitation>>(askReplies, { query }, options),
+    detail: (askId: string | number, options?: CallOptions) => mallCall<Ask>(askDetail, { params: { ask_id: askId } }, options),
   },
 }

@@ -106,11 +106,18 @@ describe('entries of the user centre', () => {
   it('shows the two sign-up entries, each with its own count, only for the supplier role', () => {
     expect(visibleEntries(true).map((e) => e.name)).toEqual(accountEntries.map((e) => e.name))
     expect(visibleEntries(false).map((e) => e.name)).toEqual([
-      '认证中心', '平台通知', '个人中心', '我的足迹', '评论管理', '收货地址', '隐私政策',
+      '认证中心', '平台通知', '个人中心', '我的足迹', '评论管理', '咨询管理', '交易投诉', '支付密码', '收货地址', '隐私政策',
     ])
     expect(accountEntries.filter((e) => e.count).map((e) => [e.name, e.count, e.target])).toEqual([
       ['公告报名', 'signUp', '/pages/sign/notice/list'],
       ['邀请报名', 'invite', '/pages/sign/invite/list'],
+    ])
+  })
+
+  it('reaches the consultations, the complaints and the payment password from the second list', () => {
+    const targets = Object.fromEntries(visibleEntries(false).map((e) => [e.name, e.target]))
+    expect([targets['咨询管理'], targets['交易投诉'], targets['支付密码']]).toEqual([
+      '/pages/consult/consult', '/pages/comment/complaint', '/pages/payment/payment',
     ])
   })
 

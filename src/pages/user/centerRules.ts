@@ -117,6 +117,9 @@ export const accountEntries: readonly MenuEntry[] = [
   { name: '个人中心', icon: 'user-o', target: '/pages/user/personal' },
   { name: '我的足迹', icon: 'clock-o', target: '/pages/footprint/footprint' },
   { name: '评论管理', icon: 'comment-o', target: '/pages/comment/comment' },
+  { name: '咨询管理', icon: 'question-o', target: '/pages/consult/consult' },
+  { name: '交易投诉', icon: 'warning-o', target: '/pages/comment/complaint' },
+  { name: '支付密码', icon: 'lock', target: '/pages/payment/payment' },
   { name: '收货地址', icon: 'location-o', target: '/pages/address/address?from=no', arrow: true },
   { name: '隐私政策', icon: 'shield-o', target: '/pages/privacy/privacy', arrow: true },
 ]
