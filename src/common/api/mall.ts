@@ -135,7 +135,6 @@ const shipService = operation('POST', '/after-sales/apply/ship/:sn', 'any', { co
 export type ApplyServiceType = keyof typeof applyPaths
 // Reviews of orders, trade complaints and consultations about goods: the member's own reads.
 const memberRead = (path: string, answer: MallAnswerKind) => operation('GET', path, answer, { content: 'form', auth: true, loginOn403: true })
-const reviewedOrder = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
 const reviewList = memberRead('/members/comments/list', 'page')
 const reviewDetail = memberRead('/members/comments/:comment_id', 'record')
 const firstReviews = memberRead('/members/comments/detail', 'list')
@@ -285,7 +284,7 @@ export const mall = {
     detail: (commentId: string | number, options?: CallOptions) =>
       mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options),
     /** The order whose goods items are reviewed. */
-    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(reviewedOrder, { params: { sn } }, options),
+    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(orderDetail, { params: { sn } }, options),
     send: (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options),
     firstReviews: (order_sn: string, sku_id: string | number, options?: CallOptions) =>
       mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options),
