@@ -3,8 +3,8 @@ import { expect, type Page } from '@playwright/test'
 
 /**
  * Colours the system itself names keep their value although they read below 4.5:1: the tab
- * bar's text "#AFB8C3", the review, complaint and consultation tabs' highlight "#FF4444" and the
- * reviews' blue state "#4687FF". Nothing else is excused.
+ * bar's text "#AFB8C3", the highlight "#FF4444" of the activity, review, complaint and
+ * consultation tabs, and the reviews' blue state "#4687FF". Nothing else is excused.
  */
 const NAMED_COLOURS = ['.tabbar__item', '.named-highlight .van-tab--active', '.reviews__state']
 
