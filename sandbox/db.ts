@@ -115,8 +115,10 @@ CREATE TABLE mallTokens (token TEXT PRIMARY KEY, member_id INTEGER NOT NULL, kin
 CREATE TABLE shops (
   shop_id INTEGER PRIMARY KEY, shop_name TEXT NOT NULL, shop_logo TEXT,
   shop_collect INTEGER NOT NULL DEFAULT 0, shop_service_credit REAL NOT NULL DEFAULT 5.0,
-  self_operated INTEGER NOT NULL DEFAULT 0      -- 1 for the operator's own shop
+  self_operated INTEGER NOT NULL DEFAULT 0,     -- 1 for the operator's own shop
+  shop_credit INTEGER NOT NULL DEFAULT 0, shop_desc TEXT   -- the description as HTML
 );
+CREATE TABLE shopSlides (id INTEGER PRIMARY KEY, shop_id INTEGER NOT NULL, img TEXT NOT NULL, sort INTEGER NOT NULL);
 -- mall catalogue: pictures are kept as paths under the file store and answered as full addresses
 CREATE TABLE categories (category_id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, name TEXT NOT NULL, level INTEGER NOT NULL, image TEXT);
 CREATE TABLE goods (
@@ -152,7 +154,7 @@ CREATE TABLE mallPages (
   page_data TEXT NOT NULL,                      -- the floors as JSON; picture paths in it are answered as full addresses
   PRIMARY KEY (client_type, page_type)
 );
-CREATE TABLE goodsViews (member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, uuid TEXT NOT NULL, create_time INTEGER NOT NULL, PRIMARY KEY (member_id, uuid));
+CREATE TABLE goodsViews (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, uuid TEXT NOT NULL, create_time INTEGER NOT NULL, UNIQUE (member_id, uuid));
 -- mall trade: what the member has put in the cart or is buying at once
 CREATE TABLE cartItems (
   member_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, num INTEGER NOT NULL,
@@ -191,7 +193,9 @@ CREATE TABLE orders (
   ping_tuan_status TEXT,                       -- pintuan orders: the state of the team
   contract_sn TEXT,                            -- goods called off a contract: the contract's trade
   payment_type TEXT NOT NULL DEFAULT 'ONLINE', receive_time TEXT NOT NULL DEFAULT '任意时间', remark TEXT NOT NULL DEFAULT '',
-  ship_name TEXT, ship_mobile TEXT, ship_addr TEXT,
+  ship_name TEXT, ship_mobile TEXT, ship_province TEXT, ship_city TEXT, ship_county TEXT, ship_town TEXT,
+  ship_addr TEXT,                              -- the street address below the regions
+  coupon_price INTEGER NOT NULL DEFAULT 0, use_point INTEGER NOT NULL DEFAULT 0,
   goods_price INTEGER NOT NULL DEFAULT 0, freight_price INTEGER NOT NULL DEFAULT 0, prepayment_price INTEGER NOT NULL DEFAULT 0,
   order_amount INTEGER NOT NULL, cancel_reason TEXT, create_time INTEGER NOT NULL
 );

@@ -4,6 +4,7 @@ import { fen, hashPassword, recreateSchema, type Db } from './db'
 import { promotionSkuFixups, seededAddresses, seedMallCatalogue, seedMallHome } from './seedMall'
 import { seedAfterSales } from './seedAfterSales'
 import { seedOrders } from './seedTrade'
+import { seedBrowsing } from './seedBrowsing'
 import { seedReviews } from './seedReviews'
 import type { Settings } from './settings'
 import { seedMessages } from './seedMessages'
@@ -616,6 +617,7 @@ function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string)
   })
   seedOrders(db, insert, seasonStart)
   seedMessages(insert, users)
+  seedBrowsing(db, insert, writeFile, Math.floor(Date.now() / 1000))
   seedReviews(db, insert, writeFile, seasonStart)
 
   const regionByPath = (path: readonly string[]) => path.reduce<{ id: number; local_name: string }[]>((chain, name) => {

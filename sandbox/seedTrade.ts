@@ -57,7 +57,8 @@ export function seedOrders(db: Db, insert: Insert, seasonStart: number): void {
     insert('trades', { trade_sn, member_id, way: ratio ? 'CONTRACT_BUY_NOW' : 'CART', payment_type: fields.payment_type ?? 'ONLINE', need_pay_price: ratio ? prepayment : goods + freight, create_time })
     insert('orders', {
       order_id: orderNo, sn: `2026${String(1000000 + orderNo * 7919).slice(-7)}`, trade_sn, member_id, seller_id: skus[0]!.shop_id,
-      ship_name: '陈志远', ship_mobile: '13871230001', ship_addr: '湖北省 武汉市 江汉区 民族街道 解放大道 688 号武汉广场写字楼 21 楼',
+      ship_name: '陈志远', ship_mobile: '13871230001', ship_province: '湖北省', ship_city: '武汉市', ship_county: '江汉区', ship_town: '民族街道',
+      ship_addr: '解放大道 688 号武汉广场写字楼 21 楼',
       goods_price: goods, freight_price: freight, prepayment_price: prepayment, order_amount: goods + freight, create_time, ...fields,
     })
     for (const { sku, num } of lines) {

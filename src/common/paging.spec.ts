@@ -7,6 +7,7 @@ import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import type { MallPage, MallResult } from './mall'
 import type { TenderPage } from './tender'
+import { onePage } from './onePage'
 import { REFRESH_INDICATOR_MS, footerState, mallPages, tenderPages, usePaging, type FooterState, type PagingState } from './paging'
 
 /** A request whose answer the test hands over when it likes. */
@@ -162,6 +163,23 @@ describe('mall paging', () => {
     expect(paging.isLastPage.value).toBe(false)
     first.resolve(mallRows([1], 5))
     await loading
+  })
+})
+
+describe('a list in one answer', () => {
+  it('replaces the rows on each reload, marks the end at the bottom without asking, and drops an answer a reload superseded', async () => {
+    let asked = 0
+    const answers = [deferred<MallResult<Row[]>>(), deferred<MallResult<Row[]>>()]
+    const paging = usePaging(onePage(() => answers[asked++]!.promise), { pageEvents: false })
+    const first = paging.reload()
+    const second = paging.reload()
+    answers[1]!.resolve({ ok: true, data: [{ id: 2 }, null as unknown as Row] })
+    await second
+    answers[0]!.resolve({ ok: true, data: [{ id: 1 }] })
+    await first
+    expect(ids(paging.items.value)).toEqual([2])
+    await paging.loadMore()
+    expect([asked, paging.state.value]).toEqual([2, 'done'])
   })
 })
 

@@ -123,7 +123,9 @@ interface LineRow {
   num: number
 }
 
-const LINE = `SELECT o.order_id, o.sn AS order_sn, o.order_status, o.payment_type, o.seller_id, s.shop_name, o.ship_name, o.ship_mobile, o.ship_addr,
+// The order keeps its regions apart from the street; joined again, they read as one address.
+const LINE = `SELECT o.order_id, o.sn AS order_sn, o.order_status, o.payment_type, o.seller_id, s.shop_name, o.ship_name, o.ship_mobile,
+  TRIM(COALESCE(o.ship_province || ' ', '') || COALESCE(o.ship_city || ' ', '') || COALESCE(o.ship_county || ' ', '') || COALESCE(o.ship_town || ' ', '') || COALESCE(o.ship_addr, '')) AS ship_addr,
   i.sku_id, i.goods_id, i.name, i.goods_image, i.purchase_price, i.num
   FROM orders o JOIN orderItems i USING (order_id) JOIN shops s ON s.shop_id = o.seller_id`
 

@@ -4,7 +4,7 @@ import { BadRequest, Params } from '../../params'
 import type { MemberRow } from '../../types'
 import { fileAddress, pageOf } from './catalogue'
 import { Refusal, type Area } from './registrar'
-import { orderRecord, ownOrder } from './trade'
+import { ownOrder } from './trade'
 
 // Reviews of orders: one first review per goods item with the shop's three scores, sent once
 // per order that awaits its review; later one additional review per first review.
@@ -69,11 +69,7 @@ function ownComment(db: Db, me: MemberRow, commentId: number): CommentRow {
 export const reviewsArea: Area = (sandbox, { member }) => {
   const { db } = sandbox
 
-  // The order as the order review reads it: its goods items under `order_sku_list`.
-  member('GET', '/trade/orders/:sn', ({ p, me, request }) => {
-    const record = orderRecord(db, request, ownOrder(db, me, p.text('sn', '订单编号', { max: 40 })))
-    return { ...record, order_sku_list: record.sku_list }
-  })
+  // The order the order review reads, with its goods items under `order_sku_list`, is the order detail (orderDetail.ts).
 
   member('GET', '/members/comments/list', ({ p, me, request }) => {
     const { page_no, page_size, offset } = pageOf(p)

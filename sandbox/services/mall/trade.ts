@@ -198,12 +198,12 @@ export interface OrderRow {
   create_time: number
 }
 
-const STATUS_TEXT: Record<string, string> = {
+export const STATUS_TEXT: Record<string, string> = {
   CONFIRM: '待付款', PAID_OFF: '待发货', SHIPPED: '待收货', ROG: '已收货', COMPLETE: '已完成', CANCELLED: '已取消',
 }
 
 /** What the member may do with an order in its state. */
-function operations(o: OrderRow) {
+export function operations(o: OrderRow) {
   const contract = o.order_type === 'CONTRACT'
   return {
     allow_cancel: contract ? ['NEW', 'CONFIRM', 'SHIP'].includes(o.seal_staus ?? '') : ['CONFIRM', 'PAID_OFF'].includes(o.order_status),
@@ -276,11 +276,12 @@ function createTrade(db: Db, me: MemberRow, way: Way): string {
       const amount = contract ? group.goods : group.goods + group.freight - group.prepayment
       needPay += contract ? group.prepayment : amount
       const { lastInsertRowid } = db.prepare(`INSERT INTO orders (sn, trade_sn, member_id, seller_id, order_type, order_status, seal_staus, comment_status,
-        ping_tuan_status, contract_sn, payment_type, receive_time, remark, ship_name, ship_mobile, ship_addr, goods_price, freight_price, prepayment_price,
-        order_amount, create_time) VALUES (?, ?, ?, ?, ?, 'CONFIRM', ?, 'UNFINISHED', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+        ping_tuan_status, contract_sn, payment_type, receive_time, remark, ship_name, ship_mobile, ship_province, ship_city, ship_county, ship_town, ship_addr,
+        goods_price, freight_price, prepayment_price, order_amount, create_time)
+        VALUES (?, ?, ?, ?, ?, 'CONFIRM', ?, 'UNFINISHED', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
         newSn(db, ''), trade_sn, me.member_id, group.lines[0]!.seller_id, contract ? 'CONTRACT' : way === 'PINTUAN' ? 'PINTUAN' : 'NORMAL',
         contract ? 'NEW' : null, way === 'PINTUAN' ? '待成团' : null, callOff, payment_type, params.receive_time ?? '任意时间', params.remark ?? '',
-        address.name, address.mobile, [address.province, address.city, address.county, address.town, address.addr].filter(Boolean).join(' '),
+        address.name, address.mobile, address.province ?? null, address.city ?? null, address.county ?? null, address.town ?? null, address.addr,
         group.goods, group.freight, group.prepayment, amount, created)
       for (const line of group.lines) {
         db.prepare(`INSERT INTO orderItems (order_id, sku_id, goods_id, name, goods_image, spec_list, purchase_price, num) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)

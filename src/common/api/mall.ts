@@ -6,11 +6,14 @@ import type { MemberNotice } from '../records/messages'
 import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
 import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
-import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderRecord, PaymentType } from '../records/trade'
+import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderDetail, OrderRecord, PaymentType } from '../records/trade'
 import type { ApplyInfo, ServiceDetail, ServiceRow, ShipmentFields } from '../records/afterSales'
 import type {
   AdditionalReview, Ask, AskInvitation, Complaint, FirstReview, OrderReviewBody, ReviewEntry, ReviewRecord, ReviewedOrder,
 } from '../records/reviews'
+import type {
+  Category, CollectedGoods, CollectedShop, GroupBuyCategory, GroupBuyItem, HistoryDay, PintuanItem, Slide,
+} from '../records/catalogue'
 import { define } from './catalogue'
 
 interface Settings {
@@ -90,6 +93,26 @@ const contractList = operation('GET', '/trade/orders/contractList', 'page', { co
 const cancelOrder = operation('POST', '/trade/orders/:sn/cancel', 'any', { content: 'form', auth: true })
 const confirmReceipt = operation('POST', '/trade/orders/:sn/rog', 'any', { content: 'form', auth: true })
 
+// Browsing: the category tree, shops, purchasing activities, collections, history, order detail.
+const categoryChildren = operation('GET', '/goods/categories/:parent_id/children', 'list', { content: 'form', loginOn403: true })
+const shopList = operation('GET', '/shops/list', 'page', { content: 'form', auth: true, loginOn403: true })
+const shopSlides = operation('GET', '/shops/sildes/:shop_id', 'list', { content: 'json' })
+const shopCollected = operation('GET', '/members/collection/shop/:shop_id', 'record', { content: 'json', auth: true })
+const collectShop = operation('POST', '/members/collection/shop', 'any', { content: 'form', auth: true })
+const uncollectShop = operation('DELETE', '/members/collection/shop/:shop_id', 'any', { content: 'form', auth: true })
+const groupBuyCats = operation('GET', '/promotions/group-buy/cats', 'list', { content: 'json', auth: true, loginOn403: true })
+const groupBuyGoods = operation('GET', '/promotions/group-buy/goods', 'page', { content: 'json', auth: true, loginOn403: true })
+const pintuanGoods = operation('GET', '/pintuan/goods/skus', 'list', { content: 'json', auth: true, loginOn403: true })
+const collectedGoods = operation('GET', '/members/collection/goods', 'page', { content: 'form', auth: true, loginOn403: true })
+const collectedShops = operation('GET', '/members/collection/shops', 'page', { content: 'form', auth: true, loginOn403: true })
+const historyList = operation('GET', '/members/history/list', 'page', { content: 'json', auth: true, loginOn403: true })
+const removeHistory = operation('DELETE', '/members/history/:id', 'any', { content: 'form', auth: true })
+const clearHistory = operation('DELETE', '/members/history', 'any', { content: 'form', auth: true })
+const orderDetail = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
+
+/** A page of a list: `page_no` counted from 1. */
+type PageQuery = { page_no: number; page_size: number }
+
 /** The filter of an orders page; "ALL" is sent as no filter at all. */
 export interface OrdersQuery {
   page_no: number
@@ -112,7 +135,6 @@ const shipService = operation('POST', '/after-sales/apply/ship/:sn', 'any', { co
 export type ApplyServiceType = keyof typeof applyPaths
 // Reviews of orders, trade complaints and consultations about goods: the member's own reads.
 const memberRead = (path: string, answer: MallAnswerKind) => operation('GET', path, answer, { content: 'form', auth: true, loginOn403: true })
-const reviewedOrder = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
 const reviewList = memberRead('/members/comments/list', 'page')
 const reviewDetail = memberRead('/members/comments/:comment_id', 'record')
 const firstReviews = memberRead('/members/comments/detail', 'list')
@@ -153,7 +175,8 @@ export const mall = {
       mallCall<Sku[]>(pintuanSkus, { params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } }, options),
     pintuanSku: (skuId: string | number, options?: CallOptions) => mallCall<PintuanSku>(pintuanSku, { params: { sku_id: skuId } }, options),
     promotions: (goodsId: string | number, options?: CallOptions) => mallCall<Promotion[]>(goodsPromotions, { params: { goods_id: goodsId } }, options),
-    priceChanges: (goodsId: string | number, pageNo: number, pageSize: number, options?: CallOptions) =>
+    /** The announcements of one goods item, or of all goods without one. */
+    priceChanges: (goodsId: string | number | undefined, pageNo: number, pageSize: number, options?: CallOptions) =>
       mallCall<MallPage<PriceChange>>(priceChanges, { query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } }, options),
     shop: (sellerId: string | number, options?: CallOptions) => mallCall<Shop>(shopDetail, { params: { seller_id: sellerId } }, options),
     /** Counts a visit for the browsing history; `uuid` is new at every opening. */
@@ -214,6 +237,36 @@ export const mall = {
     cancel: (sn: string, reason: string, options?: CallOptions) =>
       mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options),
     confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
+    detail: (sn: string, options?: CallOptions) => mallCall<OrderDetail>(orderDetail, { params: { sn } }, options),
+  },
+  categories: {
+    /** The children of a category (0: the top level), each with two levels of its own. */
+    children: (parentId: number, options?: CallOptions) => mallCall<Category[]>(categoryChildren, { params: { parent_id: parentId } }, options),
+  },
+  shops: {
+    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<Shop>>(shopList, { query }, options),
+    slides: (shopId: string | number, options?: CallOptions) => mallCall<Slide[]>(shopSlides, { params: { shop_id: shopId } }, options),
+    /** `message` is true when the member has collected the shop. */
+    collected: (shopId: string | number, options?: CallOptions) =>
+      mallCall<{ message?: unknown }>(shopCollected, { params: { shop_id: shopId } }, options),
+    collect: (shopId: string | number, options?: CallOptions) => mallCall<unknown>(collectShop, { body: { shop_id: shopId } }, options),
+    uncollect: (shopId: string | number, options?: CallOptions) => mallCall<unknown>(uncollectShop, { params: { shop_id: shopId } }, options),
+  },
+  activities: {
+    groupBuyCategories: (options?: CallOptions) => mallCall<GroupBuyCategory[]>(groupBuyCats, {}, options),
+    groupBuys: (query: PageQuery & { cat_id?: number }, options?: CallOptions) =>
+      mallCall<MallPage<GroupBuyItem>>(groupBuyGoods, { query }, options),
+    pintuans: (query: PageQuery & { category_id?: number }, options?: CallOptions) =>
+      mallCall<PintuanItem[]>(pintuanGoods, { query }, options),
+  },
+  collections: {
+    goods: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<CollectedGoods>>(collectedGoods, { query }, options),
+    shops: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<CollectedShop>>(collectedShops, { query }, options),
+  },
+  history: {
+    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<HistoryDay>>(historyList, { query }, options),
+    remove: (id: number, options?: CallOptions) => mallCall<unknown>(removeHistory, { params: { id } }, options),
+    clear: (options?: CallOptions) => mallCall<unknown>(clearHistory, {}, options),
   },
   afterSales: {
     list: (page_no: number, page_size: number, options?: CallOptions) =>
@@ -231,7 +284,7 @@ export const mall = {
     detail: (commentId: string | number, options?: CallOptions) =>
       mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options),
     /** The order whose goods items are reviewed. */
-    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(reviewedOrder, { params: { sn } }, options),
+    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(orderDetail, { params: { sn } }, options),
     send: (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options),
     firstReviews: (order_sn: string, sku_id: string | number, options?: CallOptions) =>
       mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options),

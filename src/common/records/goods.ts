@@ -78,6 +78,9 @@ export interface Shop {
   shop_collect?: number
   goods_num?: number
   shop_service_credit?: number | string
+  shop_credit?: number | string
+  /** The description as HTML. */
+  shop_desc?: string
 }
 
 export interface PriceChange {

@@ -120,3 +120,37 @@ export interface OrderRecord {
   seller_name?: string
   sku_list?: OrderLine[]
 }
+
+/** A line of an order's detail. */
+export interface OrderDetailLine extends OrderLine {
+  promotion_tags?: string[]
+  purchase_price?: number | string
+}
+
+/** An order or contract as `/trade/orders/{sn}` answers it. */
+export interface OrderDetail {
+  sn?: string
+  /** Unix seconds. */
+  create_time?: number
+  receive_time?: string
+  remark?: string
+  order_status_text?: string
+  seal_staus?: SealStatus | string
+  cancel_reason?: string
+  order_price?: number | string
+  order_sku_list?: OrderDetailLine[]
+  ship_name?: string
+  ship_mobile?: string
+  ship_province?: string
+  ship_city?: string
+  ship_county?: string
+  ship_town?: string
+  ship_addr?: string
+  goods_original_total_price?: number | string
+  coupon_price?: number | string
+  cash_back?: number | string
+  use_point?: number | string
+  shipping_price?: number | string
+  need_pay_money?: number | string
+  balance?: number | string
+}

@@ -56,12 +56,7 @@ export function pintuanRefusal(num: number, required: unknown): string | null {
 }
 
 /** A Unix time in seconds as year-month-day in the device's time zone. */
-export function dayOf(seconds: unknown): string {
-  const at = new Date(Number(seconds) * 1000)
-  if (Number.isNaN(at.getTime())) return ''
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
-}
+export { dayOf } from '@/common/dates'
 
 /** The prepayment ratio row shows only for a ratio that is present and not 0. */
 export const hasRatio = (ratio: unknown): boolean => ratio !== undefined && ratio !== null && ratio !== '' && Number(ratio) !== 0
