@@ -96,6 +96,15 @@ const firstSku = async (app: Page, goodsId: number) =>
   ((await (await app.request.get(`/buyer/goods/${goodsId}/skus`)).json()) as { sku_id: number }[])[0]!.sku_id
 
 test.describe('goods details', () => {
+  test('promotions that answer after the choice of the SKU still show their banner', async ({ app }) => {
+    await loginAs(app, accounts.noRole)
+    await fault(app, 'GET /buyer/promotions/:goods_id', 'late', { delayMs: 1200 })
+    await app.goto('/#/pages/shopping/details?goods_id=101')
+    const screen = front(app)
+    await expect(screen.getByText('冬季钢材集采团购')).toBeVisible({ timeout: 5000 })
+    await expect(screen.getByText('距离结束还剩')).toBeVisible()
+  })
+
   test('a group buy shows its banner; the panel chooses; buy now and the cart lead on', async ({ app }) => {
     await loginAs(app, accounts.noRole)
     await app.goto('/#/pages/shopping/details?goods_id=101')
