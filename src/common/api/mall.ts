@@ -22,6 +22,9 @@ interface Settings {
   loginOn403?: boolean
 }
 
+/** A call with its operation beside it, as the tender catalogue's calls carry theirs. */
+const carrying = <F extends (...args: never[]) => unknown>(operation: MallOperation, call: F) => Object.assign(call, { operation })
+
 const operation = (method: MallOperation['method'], path: string, answer: MallAnswerKind, settings: Settings): MallOperation =>
   define({ service: 'mall', method, path, answer, content: settings.content, auth: settings.auth ?? false, loginOn403: settings.loginOn403 ?? false })
 
@@ -223,11 +226,11 @@ export const mall = {
     setReceiveTime: (receive_time: string, options?: CallOptions) => mallCall<unknown>(receiveTime, { body: { receive_time } }, options),
     setRemark: (text: string, options?: CallOptions) => mallCall<unknown>(remark, { body: { remark: text } }, options),
     /** Buy now with the way "CONTRACT_GOODS_NOW": a quantity of a contract's goods put aside to be called off the contract `trade_sn`. */
-    callOff: (fields: { sku_id: number; num: number; trade_sn: string }, options?: CallOptions) =>
-      mallCall<unknown>(buyNow, { body: { ...fields, way: 'CONTRACT_GOODS_NOW' } }, options),
-    create: (way: CheckoutWay, options?: CallOptions) => mallCall<CreatedTrade>(createTrade, { body: { way } }, options),
-    createPintuan: (options?: CallOptions) =>
-      mallCall<CreatedTrade>(createPintuan, { body: { client: 'WAP', pintuan_order_id: '' } }, options),
+    callOff: carrying(buyNow, (fields: { sku_id: number; num: number; trade_sn: string }, options?: CallOptions) =>
+      mallCall<unknown>(buyNow, { body: { ...fields, way: 'CONTRACT_GOODS_NOW' } }, options)),
+    create: carrying(createTrade, (way: CheckoutWay, options?: CallOptions) => mallCall<CreatedTrade>(createTrade, { body: { way } }, options)),
+    createPintuan: carrying(createPintuan, (options?: CallOptions) =>
+      mallCall<CreatedTrade>(createPintuan, { body: { client: 'WAP', pintuan_order_id: '' } }, options)),
   },
   orders: {
     cashier: (tradeSn: string, options?: CallOptions) => mallCall<CashierRecord>(cashier, { query: { trade_sn: tradeSn } }, options),
@@ -275,7 +278,8 @@ export const mall = {
       mallCall<ApplyInfo>(applyInfo, { params: { order_sn: orderSn, sku_id: skuId } }, options),
     apply: (type: ApplyServiceType, fields: FormFields, options?: CallOptions) => mallCall<unknown>(applyPaths[type], { body: fields }, options),
     detail: (sn: string, options?: CallOptions) => mallCall<ServiceDetail>(serviceDetail, { params: { sn } }, options),
-    ship: (sn: string, fields: ShipmentFields, options?: CallOptions) => mallCall<unknown>(shipService, { params: { sn }, body: { ...fields } }, options),
+    ship: carrying(shipService, (sn: string, fields: ShipmentFields, options?: CallOptions) =>
+      mallCall<unknown>(shipService, { params: { sn }, body: { ...fields } }, options)),
   },
   reviews: {
     /** Orders waiting for their review. */

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mall } from '@/common/api'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
@@ -149,7 +151,7 @@ describe('the service detail', () => {
     await submit.trigger('submit')
     shipment.release()
     await flushPromises()
-    const ships = fetchMock.mock.calls.filter(([url]) => url.endsWith('/after-sales/apply/ship/AS1'))
+    const ships = fetchMock.mock.calls.filter(([url]) => url.endsWith(pathOf(mall.afterSales.ship.operation, { sn: 'AS1' })))
     expect(ships).toHaveLength(1)
     expect(String(ships[0]![1]?.body)).toMatch(/^courier_company_id=2&courier_number=ZT1&ship_time=\d+$/)
     expect(wrapper.text()).not.toContain('填写物流信息')

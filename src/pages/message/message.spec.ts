@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { tender } from '@/common/api'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
@@ -96,7 +98,7 @@ describe('the message centre', () => {
     expect(wrapper.find('[aria-label="未读"]').exists()).toBe(true)
     await button(wrapper, '设置已读').trigger('click')
     await flushPromises()
-    expect(sent.at(-1)).toMatchObject({ url: expect.stringContaining('/uniapp/readSmsMessage'), body: 'id=7' })
+    expect(sent.at(-1)).toMatchObject({ url: expect.stringContaining(pathOf(tender.messages.markRead.operation)), body: 'id=7' })
     expect(feedback.showLoading).toHaveBeenCalledWith('处理中...')
     expect(feedback.toastSuccess).toHaveBeenCalledWith('设置已读成功')
     expect(wrapper.find('[aria-label="未读"]').exists()).toBe(false)

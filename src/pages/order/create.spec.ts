@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mall } from '@/common/api'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
@@ -24,7 +26,7 @@ const base = {
   '/buyer/trade/checkout-params': { body: { address_id: 5, payment_type: 'ONLINE', receive_time: '任意时间', remark: '' } },
   '/buyer/members/address/5': { body: { name: '周工', mobile: '13900001111', province: '湖北省', city: '武汉市', county: '江岸区', addr: '建设大道 100 号' } },
 }
-const creates = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('/trade/create') || r.url.includes('/pintuan/trade'))
+const creates = (sent: SentRequest[]) => sent.filter((r) => [mall.trade.create, mall.trade.createPintuan].some((call) => r.url.includes(pathOf(call.operation))))
 const open = (way: string, sn?: string) => mountPage('pages/order/create', Create, sn ? { way, sn } : { way })
 type Screen = Awaited<ReturnType<typeof open>>['wrapper']
 const submit = async (w: Screen) => {
@@ -58,7 +60,7 @@ describe('checkout', () => {
     expect(wrapper.text()).toContain('预付款￥846.64')
     await wrapper.get('button[aria-label="增加"]').trigger('click')
     await flushPromises()
-    const callOff = sent.find((r) => r.url.endsWith('/trade/carts/buy'))
+    const callOff = sent.find((r) => r.url.endsWith(pathOf(mall.trade.callOff.operation)))
     expect(callOff?.body).toBe('sku_id=7&num=2&trade_sn=T261224001&way=CONTRACT_GOODS_NOW')
   })
 
@@ -69,7 +71,7 @@ describe('checkout', () => {
     await box.setValue('9')
     await box.trigger('blur')
     expect(toast).toHaveBeenCalledWith('超过最大库存！')
-    expect(sent.some((r) => r.url.endsWith('/trade/carts/buy'))).toBe(false)
+    expect(sent.some((r) => r.url.endsWith(pathOf(mall.trade.callOff.operation)))).toBe(false)
     expect(box.element.value).toBe('1')
   })
 

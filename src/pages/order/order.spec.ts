@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mall } from '@/common/api'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
@@ -88,7 +90,7 @@ describe('the orders list', () => {
     const contracts = await mountPage('pages/order/order', Orders, { type: 'HETONG', order_status: 'COMPLETE' })
     await buttonsOf(contracts.wrapper)[0]!.trigger('click')
     await flushPromises()
-    expect(sent.find((r) => r.url.endsWith('/trade/carts/buy'))?.body).toBe('sku_id=71&num=1&trade_sn=T5&way=CONTRACT_GOODS_NOW')
+    expect(sent.find((r) => r.url.endsWith(pathOf(mall.trade.callOff.operation)))?.body).toBe('sku_id=71&num=1&trade_sn=T5&way=CONTRACT_GOODS_NOW')
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/create?way=CONTRACT_GOODS_NOW&sn=T5')
   })
 
