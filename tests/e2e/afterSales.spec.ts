@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { crc32, deflateSync } from 'node:zlib'
-import { expectAccessible as axeClean } from './axe'
+import { expectAccessible } from './axe'
 import { expect, front, pages, tapFast, test } from './fixtures'
 import { accounts, loginAs } from './session'
 import { cutOff, doubleText } from './textSize'
@@ -12,11 +12,6 @@ import { cutOff, doubleText } from './textSize'
 const toast = (app: Page) => app.locator('.van-toast:visible')
 const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png`, fullPage: true })
 const refusals = { allowedConsoleErrors: [/status of 40[04]/] }
-
-async function expectAccessible(app: Page) {
-  await expect(toast(app)).toHaveCount(0, { timeout: 4000 })
-  await axeClean(app)
-}
 
 /** Every control of the screen in front is at least 24 px each way. */
 async function expectTapTargets(app: Page) {

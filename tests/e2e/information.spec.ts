@@ -12,15 +12,6 @@ function tenderRequest(app: Page, path: string, test: (body: URLSearchParams) =>
 }
 const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''))
 
-/**
- * The axe check once the loading indicator has gone: Vant's toast is an unnamed dialog while
- * it shows.
- */
-async function settledAndAccessible(app: Page) {
-  await expect(toast(app)).toHaveCount(0)
-  await expectAccessible(app)
-}
-
 /** A finger drawn right to left across an entry, as on a phone: reveals its swipe buttons. */
 async function swipeLeft(app: Page, entry: Locator) {
   const box = (await entry.boundingBox())!
@@ -48,7 +39,7 @@ test.describe('policy articles', () => {
     expect(formOf(await firstPage)).toEqual({ categoryId: '4', page: '1', rows: '10' })
     const screen = front(app)
     await expect(screen.locator('.article-item')).toHaveCount(10)
-    await settledAndAccessible(app)
+    await expectAccessible(app)
 
     const industry = tenderRequest(app, '/gp/gpSysContentArticle/getByCategoryId', (b) => b.get('categoryId') === '5')
     await screen.getByRole('button', { name: '政策法规' }).click()
@@ -76,7 +67,7 @@ test.describe('policy articles', () => {
     const cell = detail.locator('.rich-text td').first()
     await expect(cell).toHaveCSS('border-top', '1px solid rgb(0, 0, 0)')
     await expect(detail.locator('.rich-text table')).toHaveCSS('border-collapse', 'collapse')
-    await settledAndAccessible(app)
+    await expectAccessible(app)
 
     const again = tenderRequest(app, '/gp/gpSysContentArticle/getByCategoryId')
     await detail.getByRole('button', { name: '返回' }).click()
@@ -104,7 +95,7 @@ test.describe('policy articles', () => {
     await expect(barTitle(app)).toHaveText('混凝土')
     const first = front(app).locator('.article-item').first()
     await expect(first).toBeVisible()
-    await settledAndAccessible(app)
+    await expectAccessible(app)
 
     const title = (await first.locator('.article-item__title').textContent())!
     await first.click()
@@ -125,7 +116,7 @@ test.describe('message centre', () => {
     const screen = front(app)
     const entries = screen.locator('.message')
     await expect(entries).toHaveCount(10)
-    await settledAndAccessible(app)
+    await expectAccessible(app)
 
     const unread = entries.filter({ has: app.getByRole('img', { name: '未读' }) }).first()
     const unreadTitle = (await unread.locator('.message__title').textContent())!
@@ -180,12 +171,12 @@ test.describe('supply and demand', () => {
     const screen = front(app)
     const rows = screen.locator('.posting')
     await expect(rows).toHaveCount(10)
-    await settledAndAccessible(app)
+    await expectAccessible(app)
 
     await rows.first().click()
     await expect(front(app)).toHaveAttribute('data-page', 'pages/supply/detail')
     await expect(front(app).getByText('即期现货')).toBeVisible()
-    await settledAndAccessible(app)
+    await expectAccessible(app)
     await front(app).getByRole('button', { name: '我要供应/采购' }).click()
     const dialog = app.locator('.van-dialog', { hasText: '温馨提示' })
     await expect(dialog).toContainText('该功能仅在PC端提供，请登陆PC端网站进行供需对接操作！')
@@ -225,7 +216,7 @@ test.describe('prices, finance, logistics and the project map', () => {
     const screen = front(app)
     await expect(screen.locator('tbody tr').first()).toBeVisible()
     const all = await screen.locator('tbody tr').count()
-    await settledAndAccessible(app)
+    await expectAccessible(app)
     await expect(screen.locator('.prices__move--up').first()).toHaveText(/^\+\d/)
     await expect(screen.locator('.prices__move--up').first()).toHaveCSS('color', 'rgb(208, 2, 27)')
     await expect(screen.locator('.prices__move--down').first()).toHaveText(/^-\d/)
@@ -272,7 +263,7 @@ test.describe('prices, finance, logistics and the project map', () => {
     await expect(screen.getByRole('button', { name: '货物' })).toBeVisible()
     await expect(screen.getByRole('button', { name: '天津' })).toBeVisible()
     expect(await picture.getAttribute('src')).toBe(source)
-    await settledAndAccessible(app)
+    await expectAccessible(app)
   })
 
   for (const [path, heading] of [['pages/finance/finance', '业务内容'], ['pages/finance/logistics', '服务流程']] as const) {
@@ -284,7 +275,7 @@ test.describe('prices, finance, logistics and the project map', () => {
         await img.scrollIntoViewIfNeeded()
         await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
       }
-      await settledAndAccessible(app)
+      await expectAccessible(app)
       expect(await pages(app)).toEqual(['pages/home/home', path])
     })
   }

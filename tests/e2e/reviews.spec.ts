@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
-import { expectAccessible as axeClean } from './axe'
+import { expectAccessible } from './axe'
 import { expect, front, test } from './fixtures'
 import { accounts, loginAs } from './session'
 
@@ -8,7 +8,6 @@ import { accounts, loginAs } from './session'
 
 const THREE_ITEMS = '202612180001'
 const photos = ['banner1.webp', 'banner2.webp'].map((name) => ({ name, mimeType: 'image/webp', buffer: readFileSync(`public/static/images/home/${name}`) }))
-const toast = (app: Page) => app.locator('.van-toast:visible')
 /** A screenshot once the pictures in sight have loaded and the tab line has come to rest. */
 async function shot(app: Page, name: string) {
   await app.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#app section.page:not(.page--covered) img')]
@@ -16,11 +15,6 @@ async function shot(app: Page, name: string) {
     .every((img) => img.complete && img.naturalWidth > 0))
   await app.waitForTimeout(400)
   await app.screenshot({ path: `.scratch/screens/${name}.png` })
-}
-
-async function expectAccessible(app: Page) {
-  await expect(toast(app)).toHaveCount(0, { timeout: 4000 })
-  await axeClean(app)
 }
 
 /** The query of the mall requests to `path` made while `act` runs. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expectAccessible as axeClean } from './axe'
+import { expectAccessible } from './axe'
 import { expect, front, pages, test } from './fixtures'
 import { accounts, loginAs } from './session'
 
@@ -8,12 +8,6 @@ const newSupplier = { username: 'hjgy_sun', password: 'Hjgy2026' }
 
 const toast = (app: Page) => app.locator('.van-toast:visible')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n')
-
-/** The axe check of the screen in front, once its loading indicator has gone. */
-async function expectAccessible(app: Page) {
-  await expect(toast(app)).toHaveCount(0)
-  await axeClean(app)
-}
 
 async function shot(app: Page, name: string) {
   await expect(toast(app)).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expectAccessible as axeClean } from './axe'
+import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
 import { accounts, loginAs, registerAccount } from './session'
 import { cutOff, doubleText } from './textSize'
@@ -11,12 +11,6 @@ import { cutOff, doubleText } from './textSize'
 const toast = (app: Page) => app.locator('.van-toast:visible')
 const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png` })
 const refusals = { allowedConsoleErrors: [/status of 40[034]/] }
-
-/** Axe on the screen in front, once a toast (the shared feedback, checked on its own) has gone. */
-async function expectAccessible(app: Page) {
-  await expect(toast(app)).toHaveCount(0, { timeout: 4000 })
-  await axeClean(app)
-}
 
 /** Every control of the screen in front is at least 24 px each way. */
 async function expectTapTargets(app: Page) {
