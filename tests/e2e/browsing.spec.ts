@@ -92,6 +92,8 @@ test.describe('shops', () => {
     const shop = front(app)
     const figure = shop.getByRole('button', { name: /收藏/ })
     await expect(figure).toHaveAttribute('aria-pressed', 'false')
+    // The shop's own figure, once its record has come.
+    await expect(shop.locator('.shop__name')).toHaveText('光谷电工电料')
     const followers = Number(await figure.locator('strong').textContent())
     await figure.click()
     await expect(figure).toContainText('已收藏')
@@ -176,8 +178,11 @@ test.describe('browsing history', () => {
     }
     await app.goto('/#/pages/footprint/footprint')
     const screen = front(app)
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    // Today where the phone is: the browser's time zone, not the test runner's.
+    const day = await app.evaluate(() => {
+      const today = new Date()
+      return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    })
     await expect(screen.getByRole('heading', { name: day })).toBeVisible()
     await expect(screen.locator('.footprint__entry')).toHaveCount(2)
 
