@@ -62,6 +62,20 @@ test.describe('first-screen shell', () => {
     await expect(front(app).getByRole('img', { name: '物流分布' })).toHaveJSProperty('naturalWidth', 690)
   })
 
+  test('a deep link fetches nothing of the home until Back shows it', async ({ app }) => {
+    const fetched: string[] = []
+    app.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    await app.goto('/#/pages/shopping/goods?category=1')
+    await expect(front(app).locator('.goods-card').first()).toBeVisible()
+    await app.waitForLoadState('networkidle')
+    expect(fetched.filter((path) => path.includes('/static/images/home/') || path.includes('/static/images/tabbar/') || path.includes('/gpSelfPurchase/'))).toEqual([])
+
+    await app.goBack()
+    await expect(front(app).locator('.supply-card')).toHaveCount(3)
+    await expect(front(app).locator('img.home__banner')).toHaveJSProperty('complete', true)
+    await expect(app.locator('.tabbar__item')).toHaveCount(5)
+  })
+
   for (const target of ['pages/notice/notice', 'pages/information/information', 'pages/privacy/privacy', 'pages/shopping/details?id=1']) {
     test(`never shows on a deep link to ${target}`, async ({ app }) => {
       const shown = await watchShell(app)
