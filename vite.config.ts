@@ -10,6 +10,7 @@ import { policyPagePlugin } from './src/content/policyPagePlugin'
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 import { firstScreenShell } from './build/firstScreenShell'
 import { pagePreloads } from './build/pagePreloads'
+import { inlineBootScript } from './build/bootScript'
 
 // Vant's icon font comes as a data address inside its CSS, with a CDN copy as fallback. The app
 // ships the font as a file of its own instead: the stylesheet that blocks the first paint
@@ -48,10 +49,10 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     // static/privacy/privacy-policy.html, made from the one copy of the policy text.
     policyPagePlugin(),
-    // The Content Security Policy of index.html, from the address settings.
-    contentSecurityPolicyPlugin(),
     // What each screen needs, for static/boot.js to preload on a deep link.
     pagePreloads(),
+    // static/boot.js written into index.html.
+    inlineBootScript(fileURLToPath(new URL('./public/static/boot.js', import.meta.url))),
     // The first screen as static HTML in index.html, rendered from the same components.
     firstScreenShell({
       root: fileURLToPath(new URL('.', import.meta.url)),
@@ -60,6 +61,8 @@ export default defineConfig({
         Components({ dts: false, resolvers: [VantResolver({ importStyle: false })] }),
       ],
     }),
+    // The Content Security Policy of index.html, from the address settings; last, to see every inline script.
+    contentSecurityPolicyPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -68,5 +71,11 @@ export default defineConfig({
     strictPort: true,
     proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: sandbox, changeOrigin: false }])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Small shared pieces (a Vant hook, a helper) go inside each screen that uses them instead
+    // of files of their own: a deep link then waits for a few files, not thirty round trips.
+    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } } },
+  },
 })

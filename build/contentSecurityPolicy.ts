@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 /** The address settings of the services the app talks to. */
@@ -23,16 +24,17 @@ export function serviceOrigin(name: string, address: string | undefined): string
 }
 
 /**
- * The page's Content Security Policy: scripts only from the app itself, requests only to the app's
- * own origin and the configured services. Pictures and videos may come from the web (service HTML
- * and the rich-text editor show them); plain http ones only while some service is on plain http too.
+ * The page's Content Security Policy: scripts only from the app itself (and the inline scripts the
+ * build wrote, by their hashes), requests only to the app's own origin and the configured
+ * services. Pictures and videos may come from the web (service HTML and the rich-text editor show
+ * them); plain http ones only while some service is on plain http too.
  */
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly string[] = []): string {
   const origins = [...new Set(serviceSettings.map((name) => serviceOrigin(name, settings[name])).filter((o) => o !== null))]
   const secure = origins.length > 0 && origins.every((origin) => origin.startsWith('https:'))
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${secure ? '' : ' http:'}`,
     `media-src 'self' blob: https:${secure ? '' : ' http:'}`,
@@ -45,16 +47,33 @@ export function contentSecurityPolicy(settings: Settings): string {
   ].join('; ')
 }
 
-/** Puts the policy, made from the build's address settings, at the top of index.html. */
+/** The sha256 sources of the scripts written into a page; data blocks (JSON) are not run. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const [, attributes, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc=/i.test(attributes!)) continue
+    const type = /\stype="([^"]*)"/i.exec(attributes!)?.[1]?.toLowerCase()
+    if (type && type !== 'module' && type !== 'text/javascript') continue
+    hashes.push(`sha256-${createHash('sha256').update(code!, 'utf8').digest('base64')}`)
+  }
+  return hashes
+}
+
+/**
+ * Puts the policy, made from the build's address settings, at the top of index.html. Last of the
+ * plugins, so it sees every inline script the others wrote.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = ''
+  let settings: Settings = {}
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env)
+      settings = config.env
+      contentSecurityPolicy(settings) // a wrong address stops the build at once
     },
-    transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]
-    },
+    transformIndexHtml: { order: 'post', handler: (html) => {
+      const content = contentSecurityPolicy(settings, inlineScriptHashes(html))
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }]
+    } },
   }
 }

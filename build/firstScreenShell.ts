@@ -29,7 +29,11 @@ export function firstScreenShell(options: { root: string; plugins: () => PluginO
         })
         const entry = (await import(pathToFileURL(join(outDir, 'shell.mjs')).href)) as { renderFirstScreen: () => Promise<string> }
         const shell = shellHtml(await entry.renderFirstScreen())
-        return heldBackAppScript(html.replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`))
+        // The banner's meta tag before static/boot.js, which reads it.
+        const withShell = html
+          .replace('<head>', `<head>\n    ${shell.head}`)
+          .replace('<div id="app"></div>', `${shell.body}\n    <div id="app"></div>`)
+        return heldBackAppScript(withShell)
       } finally {
         rmSync(outDir, { recursive: true, force: true })
       }
@@ -47,14 +51,24 @@ const shellStyle = `<style>
 </style>`
 
 /**
- * The rendered screen, without Vue's markers, wrapped as the shell. Its pictures other than the
- * banner wait (`data-src`) until static/boot.js has seen the banner painted.
+ * The rendered screen, without Vue's markers, wrapped as the shell. No picture of it loads from
+ * the HTML (on a deep link the shell is hidden and they would only take bandwidth): static/boot.js
+ * preloads the banner named by the meta tag when the shell shows, and the others (`data-src`)
+ * once the banner has painted.
  */
-export function shellHtml(rendered: string): string {
-  const body = rendered
+export function shellHtml(rendered: string): { head: string; body: string } {
+  let banner = ''
+  const markup = rendered
     .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<img\b[^>]*>/g, (tag) => (tag.includes('home__banner') ? tag : tag.replace(/\ssrc="/, ' data-src="')))
-  return `${shellStyle}\n    <div id="first-screen" class="app" aria-hidden="true" inert>${body}</div>`
+    .replace(/<img\b[^>]*>/g, (tag) => {
+      if (tag.includes('home__banner')) banner = /\ssrc="([^"]*)"/.exec(tag)?.[1] ?? ''
+      return tag.replace(/\ssrc="/, ' data-src="')
+    })
+  if (!banner) throw new Error('the first screen has no banner')
+  return {
+    head: `<meta name="first-screen-banner" content="${banner}" />`,
+    body: `${shellStyle}\n    <div id="first-screen" class="app" aria-hidden="true" inert>${markup}</div>`,
+  }
 }
 
 /**
@@ -65,5 +79,9 @@ export function heldBackAppScript(html: string): string {
   const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
   const src = tag.exec(html)?.[1]
   if (!src) throw new Error('index.html has no app script to hold back')
-  return html.replace(tag, `<meta name="app-script" content="${src}" />`)
+  // The files the app script imports are held back with it, and preloaded beside it.
+  const preload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g
+  const imports = [...html.matchAll(preload)].map((match) => match[1]!)
+  const meta = `<meta name="app-script" content="${src}"${imports.length ? ` data-imports="${imports.join(' ')}"` : ''} />`
+  return html.replace(preload, '').replace(tag, meta)
 }

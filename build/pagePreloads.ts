@@ -1,4 +1,5 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { BOOT_SCRIPT_TAG } from './bootScript'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
@@ -53,9 +54,8 @@ export function pagePreloads(): Plugin {
     transformIndexHtml: { order: 'post', handler: (html, context) => {
       if (!context.bundle) return html
       const map = JSON.stringify(pagePreloadMap(context.bundle)).replace(/</g, '\\u003c')
-      const boot = '<script src="./static/boot.js"></script>'
-      if (!html.includes(boot)) throw new Error('index.html does not start static/boot.js')
-      return html.replace(boot, `<script type="application/json" id="page-preloads">${map}</script>\n    ${boot}`)
+      if (!html.includes(BOOT_SCRIPT_TAG)) throw new Error('index.html does not start static/boot.js')
+      return html.replace(BOOT_SCRIPT_TAG, () => `<script type="application/json" id="page-preloads">${map}</script>\n    ${BOOT_SCRIPT_TAG}`)
     } },
   }
 }

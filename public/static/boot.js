@@ -1,7 +1,7 @@
-// Runs before the first paint, in every built start.
+// Runs before the first paint, in every built start (written into index.html by the build).
 // 1. The first-screen shell in index.html stands for the home tab of a start whose privacy
 //    consent is given: on a deep link to another page, or before the consent in a browser,
-//    it is hidden at once so that it never shows.
+//    it is hidden at once so that it never shows, and none of its pictures load.
 // 2. The app script (named by <meta name="app-script">), the shell's other pictures and the
 //    page icon start once the shell's banner has painted, so the banner has the first
 //    bandwidth to itself; without the shell, or when the browser cannot tell, at once or after
@@ -22,6 +22,7 @@
   }
   var shellShown = home && consent
   if (!shellShown) document.documentElement.setAttribute('data-first-screen', 'off')
+  else preloadBanner()
   if (!home) preloadPage(route)
 
   var started = false
@@ -35,6 +36,8 @@
     if (icon) icon.href = 'static/images/logo.png'
     var meta = document.querySelector('meta[name="app-script"]')
     if (!meta) return // the dev server names the script itself
+    var imports = (meta.getAttribute('data-imports') || '').split(' ')
+    for (var j = 0; j < imports.length; j++) if (imports[j]) preload(imports[j])
     var script = document.createElement('script')
     script.type = 'module'
     script.crossOrigin = 'anonymous'
@@ -73,23 +76,40 @@
       return
     }
     var files = map.pages[path] || []
-    for (var i = 0; i < files.length; i++) {
-      var file = map.files[files[i]]
-      var link = document.createElement('link')
-      if (/\.css$/.test(file)) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else {
-        link.rel = 'modulepreload'
-      }
-      link.crossOrigin = 'anonymous'
-      link.href = file
-      document.head.appendChild(link)
+    for (var i = 0; i < files.length; i++) preload(map.files[files[i]])
+  }
+
+  function preload(file) {
+    var link = document.createElement('link')
+    if (/\.css$/.test(file)) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
     }
+    link.crossOrigin = 'anonymous'
+    link.href = file
+    document.head.appendChild(link)
+  }
+
+  // The shell's pictures load only when it shows: its banner first, at once and ahead of the rest.
+  function preloadBanner() {
+    var meta = document.querySelector('meta[name="first-screen-banner"]')
+    if (!meta) return
+    var link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = meta.getAttribute('content')
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
   }
 
   document.addEventListener('DOMContentLoaded', function () {
     var banner = shellShown && document.querySelector('#first-screen img.home__banner')
+    if (banner) {
+      banner.src = banner.getAttribute('data-src')
+      banner.removeAttribute('data-src')
+    }
     if (!banner || typeof requestAnimationFrame !== 'function') return startApp()
     setTimeout(startApp, MAX_WAIT_MS)
     banner.addEventListener('error', startApp)

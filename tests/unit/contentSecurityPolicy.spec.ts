@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy } from '../../build/contentSecurityPolicy.ts'
+import { createHash } from 'node:crypto'
+import { contentSecurityPolicy, inlineScriptHashes } from '../../build/contentSecurityPolicy.ts'
 
 /** One directive of the policy, by name. */
 function directive(policy: string, name: string): string | undefined {
@@ -54,5 +55,17 @@ describe('the Content Security Policy', () => {
     ['APP_ONLINES_URL', 'javascript:alert(1)'],
   ])('stops the build when %s is %s', (name, address) => {
     expect(() => contentSecurityPolicy({ [name]: address })).toThrow(name)
+  })
+})
+
+describe('inline scripts the build wrote', () => {
+  const sha256 = (code: string) => `sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}`
+
+  it('are allowed by their hashes only; files and data blocks need none', () => {
+    const boot = "\n;(function () { document.title = '鹭汀' })()\n"
+    const html = `<head><script type="application/json" id="map">{"a":1}</script><script>${boot}</script><script type="module" src="./a.js"></script><script type="module">import './b.js'</script></head>`
+    const hashes = inlineScriptHashes(html)
+    expect(hashes).toEqual([sha256(boot), sha256("import './b.js'")])
+    expect(directive(contentSecurityPolicy({}, hashes), 'script-src')).toBe(`script-src 'self' '${hashes[0]}' '${hashes[1]}'`)
   })
 })

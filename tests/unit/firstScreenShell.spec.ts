@@ -5,21 +5,34 @@ describe('shellHtml', () => {
   const shell = shellHtml(
     '<!--[--><section class="page"><img class="home__banner" src="static/b.webp" fetchpriority="high"><!----><img fetchpriority="low" src="static/n1.webp" alt=""><i class="van-icon van-icon-bars"></i></section><!--]-->',
   )
-  const body = shell.slice(shell.indexOf('<div id="first-screen"'))
+  const body = shell.body.slice(shell.body.indexOf('<div id="first-screen"'))
 
   it.each([
     ['drops the markers of the server renderer', !body.includes('<!--')],
-    ['keeps the banner loading at once', body.includes('<img class="home__banner" src="static/b.webp"')],
-    ['holds the other pictures back', body.includes('data-src="static/n1.webp"') && !/<img fetchpriority="low" src=/.test(body)],
+    ['names the banner for the boot script to preload', shell.head === '<meta name="first-screen-banner" content="static/b.webp" />'],
+    ['loads no picture from the HTML itself', !/<img[^>]*\ssrc=/.test(body) && body.includes('<img class="home__banner" data-src="static/b.webp"')],
+    ['holds the other pictures back', body.includes('data-src="static/n1.webp"')],
     ['hides the shell from assistive technology and taps', body.startsWith('<div id="first-screen" class="app" aria-hidden="true" inert>')],
-    ['shows no icon glyph, keeping its room', /#first-screen \.van-icon::before \{ content: none; \}/.test(shell)],
+    ['shows no icon glyph, keeping its room', /#first-screen \.van-icon::before \{ content: none; \}/.test(shell.body)],
   ])('%s', (_, holds) => expect(holds).toBe(true))
+
+  it('fails the build when the first screen has no banner', () => {
+    expect(() => shellHtml('<section class="page"></section>')).toThrow(/no banner/)
+  })
 })
 
 describe('heldBackAppScript', () => {
   it('names the app script for the boot script instead of loading it', () => {
     const html = '<head><script type="module" crossorigin src="./assets/index-abc.js"></script></head>'
     expect(heldBackAppScript(html)).toBe('<head><meta name="app-script" content="./assets/index-abc.js" /></head>')
+  })
+
+  it('holds back the files the app script imports with it', () => {
+    const html =
+      '<head>\n  <script type="module" crossorigin src="./assets/index-abc.js"></script>\n  <link rel="modulepreload" crossorigin href="./assets/runtime-1.js">\n  <link rel="modulepreload" crossorigin href="./assets/main-2.js">\n</head>'
+    expect(heldBackAppScript(html)).toBe(
+      '<head>\n  <meta name="app-script" content="./assets/index-abc.js" data-imports="./assets/runtime-1.js ./assets/main-2.js" />\n</head>',
+    )
   })
 
   it('fails the build when there is no app script to hold back', () => {
