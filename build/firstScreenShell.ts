@@ -83,5 +83,9 @@ export function heldBackAppScript(html: string): string {
   const preload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g
   const imports = [...html.matchAll(preload)].map((match) => match[1]!)
   const meta = `<meta name="app-script" content="${src}"${imports.length ? ` data-imports="${imports.join(' ')}"` : ''} />`
-  return html.replace(preload, '').replace(tag, meta)
+  // Before the first script of the page, so static/boot.js can start it while the page is parsed.
+  const held = html.replace(preload, '').replace(tag, '')
+  const firstScript = held.indexOf('<script')
+  if (firstScript < 0) throw new Error('index.html does not start static/boot.js')
+  return `${held.slice(0, firstScript)}${meta}\n    ${held.slice(firstScript)}`
 }

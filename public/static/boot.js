@@ -6,8 +6,8 @@
 //    page icon start once the shell's banner has painted, so the banner has the first
 //    bandwidth to itself; without the shell, or when the browser cannot tell, at once or after
 //    a short wait at most.
-// 3. A deep link's own files (the map of build/pagePreloads.ts) load at once, beside the app
-//    script rather than after it.
+// 3. A deep link's own files (the map of build/pagePreloads.ts) load at once, right behind the
+//    app script rather than after it has run.
 ;(function () {
   var MAX_WAIT_MS = 1000
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
@@ -21,11 +21,15 @@
     consent = false
   }
   var shellShown = home && consent
-  if (!shellShown) document.documentElement.setAttribute('data-first-screen', 'off')
-  else preloadBanner()
-  if (!home) preloadPage(route)
-
   var started = false
+  if (shellShown) preloadBanner()
+  else {
+    document.documentElement.setAttribute('data-first-screen', 'off')
+    // The app script first: the largest file and the one everything waits for.
+    startApp()
+    if (!home) preloadPage(route)
+  }
+
   function startApp() {
     if (started) return
     started = true

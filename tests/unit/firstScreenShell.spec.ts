@@ -22,16 +22,17 @@ describe('shellHtml', () => {
 })
 
 describe('heldBackAppScript', () => {
-  it('names the app script for the boot script instead of loading it', () => {
-    const html = '<head><script type="module" crossorigin src="./assets/index-abc.js"></script></head>'
-    expect(heldBackAppScript(html)).toBe('<head><meta name="app-script" content="./assets/index-abc.js" /></head>')
+  const boot = '<script>/* boot */</script>'
+
+  it('names the app script for the boot script, ahead of it, instead of loading it', () => {
+    const html = `<head>${boot}<title>鹭汀</title><script type="module" crossorigin src="./assets/index-abc.js"></script></head>`
+    expect(heldBackAppScript(html)).toBe(`<head><meta name="app-script" content="./assets/index-abc.js" />\n    ${boot}<title>鹭汀</title></head>`)
   })
 
   it('holds back the files the app script imports with it', () => {
-    const html =
-      '<head>\n  <script type="module" crossorigin src="./assets/index-abc.js"></script>\n  <link rel="modulepreload" crossorigin href="./assets/runtime-1.js">\n  <link rel="modulepreload" crossorigin href="./assets/main-2.js">\n</head>'
+    const html = `<head>${boot}<script type="module" crossorigin src="./assets/index-abc.js"></script>\n  <link rel="modulepreload" crossorigin href="./assets/runtime-1.js">\n  <link rel="modulepreload" crossorigin href="./assets/main-2.js"></head>`
     expect(heldBackAppScript(html)).toBe(
-      '<head>\n  <meta name="app-script" content="./assets/index-abc.js" data-imports="./assets/runtime-1.js ./assets/main-2.js" />\n</head>',
+      `<head><meta name="app-script" content="./assets/index-abc.js" data-imports="./assets/runtime-1.js ./assets/main-2.js" />\n    ${boot}</head>`,
     )
   })
 
