@@ -180,7 +180,7 @@ async function scrollThroughLongList({ cpuRate, pictures }) {
   if (!pictures) await page.route('**/mall/goods/**', (route) => route.abort())
   // The whole catalogue, as a search without keyword lists it.
   await page.goto(`${at}/#/pages/shopping/goods?keyword=`)
-  await page.locator('.goods-card').nth(19).waitFor({ state: 'attached' })
+  await page.locator('.goods-card').first().waitFor({ state: 'attached' })
   await page.waitForTimeout(1500)
   const picturesAtStart = fetched.size
   const step = Number(process.env.BENCH_SCROLL_STEP ?? 60)
@@ -204,13 +204,18 @@ async function scrollThroughLongList({ cpuRate, pictures }) {
           frameStart = t
           channel.port2.postMessage(0)
           body.scrollTop += step
-          const cards = document.querySelectorAll('.goods-card').length
           const atEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1
-          const ended = cards >= total && atEnd && document.body.textContent.includes('没有更多数据了')
+          // The goods paged in: each column draws only the cards near the screen, numbered.
+          const loaded = () =>
+            [...document.querySelectorAll('.virtual-column')].reduce((sum, column) => {
+              const last = Math.max(-1, ...[...column.querySelectorAll('[data-index]')].map((row) => Number(row.dataset.index)))
+              return sum + last + 1
+            }, 0)
+          const ended = atEnd && document.querySelector('.paged-list__footer')?.textContent === '没有更多数据了' && loaded() >= total
           if (ended || performance.now() - started > 240000) {
             setTimeout(() =>
               resolve({
-                intervals, work, longTasks, cards,
+                intervals, work, longTasks, cards: loaded(), drawn: document.querySelectorAll('.goods-card').length,
                 seconds: (performance.now() - started) / 1000,
                 elements: document.getElementsByTagName('*').length,
                 scrolled: body.scrollTop,
@@ -252,6 +257,6 @@ for (const scroll of scrolls) {
   console.log(`  frames missed (interval over 25 ms): ${slow} (${((100 * slow) / scroll.intervals.length).toFixed(1)} %)`)
   console.log(`  main-thread work per frame (ms): median ${median(scroll.work).toFixed(1)}, p95 ${p95(scroll.work)}, max ${Math.max(...scroll.work).toFixed(1)}`)
   console.log(`  long tasks (over 50 ms): ${scroll.longTasks.length}${scroll.longTasks.length ? `, longest ${Math.max(...scroll.longTasks).toFixed(0)} ms` : ''}   target none`)
-  console.log(`  DOM at the end: ${scroll.elements} elements, ${scroll.nodes ?? '?'} nodes`)
+  console.log(`  DOM at the end: ${scroll.elements} elements, ${scroll.nodes ?? '?'} nodes, ${scroll.drawn} goods cards drawn`)
   if (scroll.withPictures) console.log(`  goods pictures fetched (lazy): ${scroll.picturesAtStart} before scrolling, ${scroll.picturesAtEnd} by the end`)
 }

@@ -49,15 +49,25 @@ test.describe('mall home', () => {
     await box.fill('')
     await box.press('Enter')
     await expect.poll(() => pages(app)).toEqual(['pages/shopping/shopping', 'pages/shopping/goods?keyword='])
-    await expect(front(app).locator('.goods-card')).toHaveCount(20)
+    const first = await searchPage(app, 1)
+    await expect(front(app).locator('.goods-card__name').first()).toHaveText(first[0]!)
   })
 })
 
+/** The names of one page of the whole catalogue, as an empty search lists it. */
+async function searchPage(app: Page, pageNo: number): Promise<string[]> {
+  const answer = await app.request.get(`/buyer/goods/search?page_no=${pageNo}&page_size=20&keyword=&sort=def_asc`)
+  return ((await answer.json()) as { data: { name: string }[] }).data.map((row) => row.name)
+}
+
 test.describe('goods list', () => {
-  test('pages on in two balanced columns, switches to the list layout and sorts by price', async ({ app }) => {
+  test('pages on in two balanced columns drawing only the cards near the screen, switches to the list layout and sorts by price', async ({ app }) => {
+    const searches: string[] = []
+    app.on('request', (request) => request.url().includes('/buyer/goods/search') && searches.push(request.url()))
     await app.goto('/#/pages/shopping/goods?keyword=')
     const screen = front(app)
-    await expect(screen.locator('.goods-card')).toHaveCount(20)
+    const [first, second] = [await searchPage(app, 1), await searchPage(app, 2)]
+    await expect(screen.locator('.goods-card__name').first()).toHaveText(first[0]!)
     await picturesLoaded(app)
     await shot(app, 'goods-staggered')
     await expectAccessible(app)
@@ -65,20 +75,28 @@ test.describe('goods list', () => {
     const [left, right] = await Promise.all([columns.nth(0).evaluate((c) => c.scrollHeight), columns.nth(1).evaluate((c) => c.scrollHeight)])
     expect(Math.abs(left - right)).toBeLessThan(260)
 
-    await app.locator('section.page:not(.page--covered) .page__body, section.page:not(.page--covered)').last().evaluate((el) => el.scrollTo?.(0, 1e6))
-    await screen.locator('.goods-card').nth(19).scrollIntoViewIfNeeded()
-    await expect(screen.locator('.goods-card')).toHaveCount(40)
+    // The second page comes at the bottom; the cards far above are no longer drawn.
+    const body = app.locator('section.page:not(.page--covered) .page__body').last()
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(screen.getByText(second.at(-1)!, { exact: true })).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await expect(screen.getByText(first[0]!, { exact: true })).toHaveCount(0)
+    expect(await screen.locator('.goods-card').count()).toBeLessThan(40)
+    await shot(app, 'goods-staggered-second-page')
 
-    // The other layout keeps the list as it is.
-    const shown = await screen.locator('.goods-card').count()
-    const firstName = await screen.locator('.goods-card__name').first().textContent()
+    // The other layout keeps the list as it is: the same goods from the top, nothing asked again.
+    const asked = searches.length
     await screen.getByRole('button', { name: '列表显示' }).click()
-    await expect.poll(() => screen.locator('.goods-row').count()).toBeGreaterThanOrEqual(shown)
-    await expect(screen.locator('.goods-row__name').first()).toHaveText(firstName!)
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await expect(screen.locator('.goods-row__name').first()).toHaveText(first[0]!)
+    expect(searches.length).toBe(asked)
     await screen.getByRole('button', { name: /^价格/ }).click()
-    await expect(screen.locator('.goods-row')).toHaveCount(20)
+    await expect.poll(() => searches.length).toBe(asked + 1)
+    await expect(screen.locator('.goods-row').first()).toBeVisible()
     const prices = await screen.locator('.goods-row .goods-card__price').allTextContents()
     const values = prices.map((p) => Number.parseFloat(p))
+    expect(values.length).toBeGreaterThan(3)
     expect(values).toEqual([...values].sort((a, b) => a - b))
     await shot(app, 'goods-list')
   })
