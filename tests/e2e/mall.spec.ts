@@ -34,6 +34,26 @@ test.describe('mall home', () => {
     await expect.poll(() => pages(app)).toEqual(['pages/shopping/shopping', 'pages/shopping/details?goods_id=101'])
   })
 
+  test('the floors follow the first banner, and come without it when its picture fails', async ({ app }) => {
+    const floorPictures: string[] = []
+    let bannerDone = false
+    app.on('request', (request) => {
+      if (request.url().includes('/mall/home/t')) floorPictures.push(bannerDone ? 'after' : 'before')
+    })
+    app.on('requestfinished', (request) => {
+      if (request.url().endsWith('/mall/home/banner-1.svg')) bannerDone = true
+    })
+    await app.goto('/#/pages/shopping/shopping')
+    await expect(front(app).locator('.floor')).toHaveCount(13)
+    expect(floorPictures.length).toBeGreaterThan(0)
+    expect(floorPictures).not.toContain('before')
+
+    await app.goto('/')
+    await app.route('**/mall/home/banner-1.svg', (route) => route.fulfill({ status: 404 }))
+    await app.goto('/#/pages/shopping/shopping')
+    await expect(front(app).locator('.floor')).toHaveCount(13, { timeout: 1000 })
+  })
+
   test('a floor action to a page the app does not have does nothing; one to a registry page opens it', async ({ app }) => {
     await app.goto('/#/pages/shopping/shopping')
     const screen = front(app)
