@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit, type PageInstance } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender, type Operation } from '@/common/api'
 
 // Node cannot load the components' style sheets, and the test does not need them.
 for (const name of [
@@ -34,8 +36,8 @@ const filled = {
   regCapital: '500', apuId: '113239029851398142', remark: '建材贸易', acSpell: '鹭汀建材', verifyState: 0,
 }
 const trees = {
-  '/sino/api/uniapp/findRootToLevel': { body: { code: 200, data: [{ label: '建筑业', value: 1, children: [{ label: '房屋建筑业', value: 11 }] }] } },
-  '/sino/api/uniapp/findByAzcId': { body: { code: 200, data: [{ label: '福建省', value: '35', children: [{ label: '厦门市', value: '3502' }] }] } },
+  [pathOf(tender.certification.industries.operation)]: { body: { code: 200, data: [{ label: '建筑业', value: 1, children: [{ label: '房屋建筑业', value: 11 }] }] } },
+  [pathOf(tender.certification.regions.operation)]: { body: { code: 200, data: [{ label: '福建省', value: '35', children: [{ label: '厦门市', value: '3502' }] }] } },
 }
 
 type Replies = Parameters<typeof fakeFetch>[0]
@@ -45,23 +47,23 @@ async function openScreen({ record = filled as Record<string, unknown>, slots = 
   localStorage.setItem('userInfo', JSON.stringify({ auId: 'u1', acId: 'c1', regTypes }))
   const { sent, fetchMock } = fakeFetch({
     ...trees,
-    '/sino/api/uniapp/getByAllId': { body: { code: 200, data: record } },
-    '/sino/api/uniapp/findByArtId': { body: { code: '200', data: slots } },
-    '/sino/api/uniapp/submitCompany': { body: { code: 200 } },
-    '/sino/api/uniapp/save': { body: JSON.stringify({ success: true, data: { url: 'c1/new.png' } }) },
+    [pathOf(tender.certification.record.operation)]: { body: { code: 200, data: record } },
+    [pathOf(tender.certification.attachments.operation)]: { body: { code: '200', data: slots } },
+    [pathOf(tender.certification.submit.operation)]: { body: { code: 200 } },
+    [pathOf(tender.certification.uploadAttachment.operation)]: { body: JSON.stringify({ success: true, data: { url: 'c1/new.png' } }) },
     ...replies,
   })
   const page: PageInstance = createPage(findPage('pages/user/authentication')!, {}, '')
   const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Authentication)) }), { attachTo: document.body })
   const show = async () => {
     emit(page, 'show')
-    await vi.waitFor(() => expect(sent.some((r) => r.url.endsWith('/getByAllId'))).toBe(true))
+    await vi.waitFor(() => expect(sent.some((r) => r.url.endsWith(pathOf(tender.certification.record.operation)))).toBe(true))
     await flushPromises()
   }
   await show()
   const input = (placeholder: string) => wrapper.find<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)
-  const calls = (path: string) => sent.filter((r) => r.url.endsWith(path))
+  const calls = (call: { operation: Operation }) => sent.filter((r) => r.url.endsWith(pathOf(call.operation)))
   return { wrapper, page, sent, fetchMock, show, input, button, calls }
 }
 
@@ -76,9 +78,9 @@ beforeEach(() => {
 describe('loading the certification', () => {
   it('asks for the trees, the record and the slots of the first registration type, and shows them', async () => {
     const { wrapper, calls, input } = await openScreen()
-    expect(fields(calls('/getByAllId')[0]!)).toEqual({ acId: 'c1' })
-    expect(fields(calls('/findByArtId')[0]!)).toEqual({ acId: 'c1', artId: supplier.regTypeId, page: '1', rows: '20' })
-    expect(calls('/findByArtId')[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
+    expect(fields(calls(tender.certification.record)[0]!)).toEqual({ acId: 'c1' })
+    expect(fields(calls(tender.certification.attachments)[0]!)).toEqual({ acId: 'c1', artId: supplier.regTypeId, page: '1', rows: '20' })
+    expect(calls(tender.certification.attachments)[0]!.headers['X-Requested-With']).toBe('XMLHttpRequest')
     expect(input('请输入法人姓名').element.value).toBe('林海')
     const lines = wrapper.findAll('.select-line').map((l) => l.find('.select-line__text').text())
     expect(lines).toEqual(['建筑业/房屋建筑业', '福建省/厦门市', '商城业务', '其他', '长期/无固定时限', '万元'])
@@ -87,7 +89,7 @@ describe('loading the certification', () => {
 
   it('skips the slots of a company without registration type and still shows the form', async () => {
     const { wrapper, calls, input } = await openScreen({ regTypes: [] })
-    expect(calls('/findByArtId')).toHaveLength(0)
+    expect(calls(tender.certification.attachments)).toHaveLength(0)
     expect(input('请输入企业简称').element.value).toBe('鹭汀建材')
     expect(wrapper.find('.cert__files').exists()).toBe(false)
   })
@@ -124,10 +126,10 @@ describe('the picture picker round trip', () => {
     await input('请输入开户银行').setValue('招商银行')
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
     await flushPromises()
-    expect(calls('/getByAllId')).toHaveLength(1)
+    expect(calls(tender.certification.record)).toHaveLength(1)
     expect(input('请输入开户银行').element.value).toBe('招商银行')
 
-    const upload = calls('/uniapp/save')[0]!
+    const upload = calls(tender.certification.uploadAttachment)[0]!
     const form = upload.body as FormData
     expect([form.get('acId'), form.get('aftName'), form.get('aftId')]).toEqual(['c1', '营业执照', 'a1'])
     expect((form.get('apCompanyFileFileUpload') as File).name).toBe('license.png')
@@ -135,7 +137,7 @@ describe('the picture picker round trip', () => {
 
     emit(page, 'show')
     await flushPromises()
-    expect(calls('/getByAllId')).toHaveLength(2)
+    expect(calls(tender.certification.record)).toHaveLength(2)
     expect(input('请输入开户银行').element.value).toBe('建设银行')
   })
 
@@ -144,8 +146,8 @@ describe('the picture picker round trip', () => {
     const { page, wrapper, fetchMock } = await openScreen()
     const answer = fetchMock.getMockImplementation()!
     fetchMock.mockImplementation(async (url: string, init?: RequestInit) => {
-      if (url.endsWith('/uniapp/save')) await new Promise<void>((resolve) => (release = resolve))
-      if (url.endsWith('/findByArtId')) return new Response(JSON.stringify({ code: 200, data: [...slotRows].reverse() }))
+      if (url.endsWith(pathOf(tender.certification.uploadAttachment.operation))) await new Promise<void>((resolve) => (release = resolve))
+      if (url.endsWith(pathOf(tender.certification.attachments.operation))) return new Response(JSON.stringify({ code: 200, data: [...slotRows].reverse() }))
       return answer(url, init)
     })
     pickAround(page)
@@ -163,7 +165,7 @@ describe('the picture picker round trip', () => {
     ['a refusal', { body: JSON.stringify({ success: false, msg: '文件过大' }) }, '文件过大'],
     ['no answer', 'no-answer' as const, '图片上传失败，请稍后再试'],
   ])('leaves the slot empty on %s and says so', async (_case, reply, message) => {
-    const { wrapper } = await openScreen({ replies: { '/sino/api/uniapp/save': reply } })
+    const { wrapper } = await openScreen({ replies: { [pathOf(tender.certification.uploadAttachment.operation)]: reply } })
     vi.mocked(pickImage).mockResolvedValue(picked)
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
     await flushPromises()
@@ -176,7 +178,7 @@ describe('the picture picker round trip', () => {
     vi.mocked(pickImage).mockResolvedValue(null)
     await wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
     await flushPromises()
-    expect(calls('/uniapp/save')).toHaveLength(0)
+    expect(calls(tender.certification.uploadAttachment)).toHaveLength(0)
   })
 
   it('removes a picture on the screen only', async () => {
@@ -194,8 +196,8 @@ describe('submitting', () => {
     await button('提交审核')!.trigger('click')
     await button('提交审核')!.trigger('click')
     await flushPromises()
-    expect(calls('/submitCompany')).toHaveLength(1)
-    expect(fields(calls('/submitCompany')[0]!)).toEqual({
+    expect(calls(tender.certification.submit)).toHaveLength(1)
+    expect(fields(calls(tender.certification.submit)[0]!)).toEqual({
       acId: 'c1', artId: supplier.regTypeId, aicId: '11', azId: '3502', businessType: 'sc', membershipGroup: 'qt',
       creditCode: '91350200MA2Y0000X1', legalName: '林海', infoInputPerson: '陈静', phone: '13800138000',
       remark: '建材贸易', acSpell: '鹭汀建材', isLongTerm: '1', basicBank: '建设银行', bankBranckBank: '105393000011',
@@ -215,16 +217,16 @@ describe('submitting', () => {
     now.mockReturnValue(1_001_999)
     await button('提交审核')!.trigger('click')
     await flushPromises()
-    expect(calls('/submitCompany')).toHaveLength(0)
+    expect(calls(tender.certification.submit)).toHaveLength(0)
 
     now.mockReturnValue(1_002_000)
     await button('提交审核')!.trigger('click')
     await flushPromises()
-    expect(fields(calls('/submitCompany')[0]!).phone).toBe('13900139000')
+    expect(fields(calls(tender.certification.submit)[0]!).phone).toBe('13900139000')
   })
 
   it('keeps the entries and stays when the service refuses', async () => {
-    const { button, input } = await openScreen({ replies: { '/sino/api/uniapp/submitCompany': { body: { code: 500, msg: '纳税人识别号已存在' } } } })
+    const { button, input } = await openScreen({ replies: { [pathOf(tender.certification.submit.operation)]: { body: { code: 500, msg: '纳税人识别号已存在' } } } })
     await input('请输入开户银行').setValue('招商银行')
     await button('提交审核')!.trigger('click')
     await flushPromises()
@@ -246,7 +248,7 @@ describe('submitting', () => {
     expect(wrapper.findAll('.select-line__text').map((t) => t.text())).toContain('请选择证件失效日期')
     await button('提交审核')!.trigger('click')
     expect(toast).toHaveBeenCalledWith('请完善信息', 2000)
-    expect(calls('/submitCompany')).toHaveLength(0)
+    expect(calls(tender.certification.submit)).toHaveLength(0)
   })
 })
 
@@ -255,11 +257,11 @@ describe('revoking', () => {
     const { button, calls, fetchMock } = await openScreen({ record: { ...filled, verifyState: 1 } })
     const answer = fetchMock.getMockImplementation()!
     fetchMock.mockImplementation(async (url: string, init?: RequestInit) =>
-      url.endsWith('/getByAllId') ? new Response(JSON.stringify({ code: 200, data: { ...filled, verifyState: -1 } })) : answer(url, init),
+      url.endsWith(pathOf(tender.certification.record.operation)) ? new Response(JSON.stringify({ code: 200, data: { ...filled, verifyState: -1 } })) : answer(url, init),
     )
     await button('撤回')!.trigger('click')
     await flushPromises()
-    expect(fields(calls('/revokeCompany')[0]!)).toEqual({ acId: 'c1' })
+    expect(fields(calls(tender.certification.revoke)[0]!)).toEqual({ acId: 'c1' })
     expect(button('重新提交审核')).toBeDefined()
     expect(button('撤回')).toBeUndefined()
   })

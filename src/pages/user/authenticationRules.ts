@@ -104,7 +104,7 @@ const formValue = (value: unknown): string | number | undefined => {
   return typeof value === 'number' ? value : String(value)
 }
 
-/** The fields of `/uniapp/submitCompany`; the end date only for a licence that ends. */
+/** The fields of `tender.certification.submit`; the end date only for a licence that ends. */
 export function submitFields(record: CertificationRecord, picked: Selections): FormFields {
   const fields: FormFields = {
     acId: formValue(record.acId),
@@ -157,7 +157,7 @@ export interface AttachmentSlot {
 
 const slotWith = (slot: AttachmentSlot, address: string): AttachmentSlot => ({ ...slot, address })
 
-/** The slots of `/uniapp/findByArtId`, in its order, each with the address of its stored picture. */
+/** The slots of `tender.certification.attachments`, in its order, each with the address of its stored picture. */
 export function toSlots(data: unknown, addressOf: (relativePath: string) => string): AttachmentSlot[] {
   if (!Array.isArray(data)) return []
   return data

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender, type Operation } from '@/common/api'
 
 // Node cannot load the components' style sheets, and the test does not need them.
 for (const name of ['cell-group', 'cell', 'button']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
@@ -23,8 +25,8 @@ const session = { accessToken: 'tok-1', userInfo: JSON.stringify({ auId: 'u1', a
 async function openPersonal(replies: Parameters<typeof fakeFetch>[0] = {}) {
   const page = createPage(findPage('pages/user/personal')!, {}, '')
   const { sent } = fakeFetch({
-    '/sino/api/uniapp/getAllUserById': { body: { success: true, data: detail } },
-    '/sino/api/ap/companyrole/pageFindAll': { body: { rows: [{ acrName: '管理员' }, { acrName: '经办人' }], total: 2 } },
+    [pathOf(tender.user.detail.operation)]: { body: { success: true, data: detail } },
+    [pathOf(tender.user.companyRoles.operation)]: { body: { rows: [{ acrName: '管理员' }, { acrName: '经办人' }], total: 2 } },
     ...replies,
   })
   const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Personal)) }))
@@ -36,7 +38,7 @@ async function openPersonal(replies: Parameters<typeof fakeFetch>[0] = {}) {
     await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
     await flushPromises()
   }
-  const calls = (path: string) => sent.filter((r) => r.url.endsWith(path))
+  const calls = (call: { operation: Operation }) => sent.filter((r) => r.url.endsWith(pathOf(call.operation)))
   return { value, tap, calls, sent }
 }
 
@@ -49,15 +51,15 @@ beforeEach(() => {
 describe('the personal centre', () => {
   it('shows the user detail and the first company role', async () => {
     const { value, calls } = await openPersonal()
-    expect(calls('/getAllUserById')[0]?.body).toBe('auId=u1')
-    expect(calls('/ap/companyrole/pageFindAll')[0]?.body).toBe('acId=c1')
+    expect(calls(tender.user.detail)[0]?.body).toBe('auId=u1')
+    expect(calls(tender.user.companyRoles)[0]?.body).toBe('acId=c1')
     expect(['姓名', '账号', '部门', '角色', '性别', '生日', '邮箱', '手机'].map(value)).toEqual([
       '李青', 'liqing', '采购部', '管理员', '', '1990-05-01', 'li@example.com', '13912345678',
     ])
   })
 
   it('opens the login screen on a lapse, without a toast', async () => {
-    await openPersonal({ '/sino/api/ap/companyrole/pageFindAll': { body: { sessionstatus: 'timeout' } } })
+    await openPersonal({ [pathOf(tender.user.companyRoles.operation)]: { body: { sessionstatus: 'timeout' } } })
     expect(navigateToLogin).toHaveBeenCalledTimes(1)
     expect(toast).not.toHaveBeenCalled()
   })
@@ -68,13 +70,13 @@ describe('changing the picture', () => {
 
   it('uploads the picked picture as "fileUpload", then fetches the detail again', async () => {
     vi.mocked(pickImage).mockResolvedValue(picked)
-    const { tap, calls } = await openPersonal({ '/sino/api/uniapp/editUserPhoto': { body: JSON.stringify({ success: true }) } })
+    const { tap, calls } = await openPersonal({ [pathOf(tender.user.uploadPhoto.operation)]: { body: JSON.stringify({ success: true }) } })
     await tap('修改头像')
-    const upload = calls('/uniapp/editUserPhoto')[0]!
+    const upload = calls(tender.user.uploadPhoto)[0]!
     expect(upload.headers['X-Requested-With']).toBe('XMLHttpRequest')
     expect([...(upload.body as FormData).keys()]).toEqual(['fileUpload'])
     expect(toast).toHaveBeenCalledWith('修改头像成功')
-    await vi.waitFor(() => expect(calls('/getAllUserById')).toHaveLength(2))
+    await vi.waitFor(() => expect(calls(tender.user.detail)).toHaveLength(2))
   })
 
   it.each([
@@ -83,30 +85,30 @@ describe('changing the picture', () => {
     ['not answered', 'no-answer' as const, ['网络异常，请稍后再试']],
   ])('%s: says why and removes the indicator', async (_, reply, toasts) => {
     vi.mocked(pickImage).mockResolvedValue(picked)
-    const { tap, calls } = await openPersonal({ '/sino/api/uniapp/editUserPhoto': reply })
+    const { tap, calls } = await openPersonal({ [pathOf(tender.user.uploadPhoto.operation)]: reply })
     await tap('修改头像')
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(toasts)
     expect(hideLoading).toHaveBeenCalled()
-    expect(calls('/getAllUserById')).toHaveLength(1)
+    expect(calls(tender.user.detail)).toHaveLength(1)
   })
 
   it('sends nothing when the picker is closed', async () => {
     vi.mocked(pickImage).mockResolvedValue(null)
     const { tap, calls } = await openPersonal()
     await tap('修改头像')
-    expect(calls('/uniapp/editUserPhoto')).toHaveLength(0)
+    expect(calls(tender.user.uploadPhoto)).toHaveLength(0)
   })
 })
 
 describe('logging out', () => {
   it('empties the session store when the service agrees', async () => {
-    const { tap } = await openPersonal({ '/sino/api/home/logout': { body: { success: true } } })
+    const { tap } = await openPersonal({ [pathOf(tender.account.logout.operation)]: { body: { success: true } } })
     await tap('退出账号')
     await vi.waitFor(() => expect(localStorage.length).toBe(0))
   })
 
   it('keeps the session store and shows msg when refused', async () => {
-    const { tap } = await openPersonal({ '/sino/api/home/logout': { body: { success: false, msg: '退出失败' } } })
+    const { tap } = await openPersonal({ [pathOf(tender.account.logout.operation)]: { body: { success: false, msg: '退出失败' } } })
     await tap('退出账号')
     expect(toast).toHaveBeenCalledWith('退出失败')
     expect(localStorage.getItem('accessToken')).toBe('tok-1')
