@@ -45,7 +45,8 @@ test.describe('mall home', () => {
     })
     await app.goto('/#/pages/shopping/shopping')
     await expect(front(app).locator('.floor')).toHaveCount(13)
-    expect(floorPictures.length).toBeGreaterThan(0)
+    // The floors' pictures are asked for a moment after the floors are drawn.
+    await expect.poll(() => floorPictures.length).toBeGreaterThan(0)
     expect(floorPictures).not.toContain('before')
 
     await app.goto('/')
