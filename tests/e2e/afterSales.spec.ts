@@ -142,9 +142,9 @@ test.describe('after-sales', () => {
     await front(app).getByRole('button', { name: '退款/售后' }).click()
     await expect(front(app)).toHaveAttribute('data-page', 'pages/after_sales/after_sales')
     await front(app).getByRole('tab', { name: '申请记录' }).click()
-    const record = front(app).locator('.after-sales__service').first()
+    // Other tests apply for services of the same member meanwhile: this one is the return of this line.
+    const record = front(app).locator('.after-sales__service', { hasText: `退货${order.sku_list[0]!.name}申请数量：` }).first()
     await expect(record).toContainText('售后服务申请成功，等待商家审核')
-    await expect(record).toContainText(`${order.sku_list[0]!.name}申请数量：`)
     await expect(front(app).getByRole('article')).toHaveCount(0)
     await expectAccessible(app)
     await expectTapTargets(app)
