@@ -49,10 +49,22 @@ test.describe('mall home', () => {
     await expect.poll(() => floorPictures.length).toBeGreaterThan(0)
     expect(floorPictures).not.toContain('before')
 
+    // The floors come with the failed picture, well before their fallback wait of 1.5 s would end.
     await app.goto('/')
     await app.route('**/mall/home/banner-1.svg', (route) => route.fulfill({ status: 404 }))
+    await app.evaluate(() => {
+      const times = ((window as unknown as { times: Record<string, number> }).times = {})
+      addEventListener('error', (event) => {
+        if ((event.target as HTMLImageElement).src?.endsWith('/banner-1.svg')) times.failed ??= performance.now()
+      }, true)
+      new MutationObserver(() => {
+        if (document.querySelector('.floor')) times.floors ??= performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
     await app.goto('/#/pages/shopping/shopping')
-    await expect(front(app).locator('.floor')).toHaveCount(13, { timeout: 1000 })
+    await expect(front(app).locator('.floor')).toHaveCount(13)
+    const { failed, floors } = await app.evaluate(() => (window as unknown as { times: Record<string, number> }).times)
+    expect(floors! - failed!).toBeLessThan(700)
   })
 
   test('a floor action to a page the app does not have does nothing; one to a registry page opens it', async ({ app }) => {
