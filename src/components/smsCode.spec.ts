@@ -1,6 +1,8 @@
 import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../tests/unit/fakeFetch'
+import { pathOf } from '../../tests/unit/operationPath'
+import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
@@ -8,7 +10,7 @@ vi.mock('@/common/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
 const { toast } = await import('@/common/feedback')
 const { smsLinkText, useSmsCode, SMS_IDLE } = await import('./smsCode')
 
-const PATH = '/sino/api/uniapp/sendSmsVerifyCode'
+const PATH = pathOf(tender.account.sendSmsCode.operation)
 
 describe('countdown rules', () => {
   it.each([

@@ -53,7 +53,7 @@ test.describe('mall home', () => {
     await app.goto('/')
     await app.route('**/mall/home/banner-1.svg', (route) => route.fulfill({ status: 404 }))
     await app.evaluate(() => {
-      const times = ((window as unknown as { times: Record<string, number> }).times = {})
+      const times: Record<string, number> = ((window as unknown as { times: Record<string, number> }).times = {})
       addEventListener('error', (event) => {
         if ((event.target as HTMLImageElement).src?.endsWith('/banner-1.svg')) times.failed ??= performance.now()
       }, true)

@@ -126,7 +126,7 @@ export interface OrdersQuery {
 // After-sales: the member's services, applying for one on an order line, a service's detail and its return shipment.
 const serviceList = operation('GET', '/after-sales', 'page', { content: 'form', auth: true, loginOn403: true })
 const applyInfo = operation('GET', '/after-sales/apply/:order_sn/:sku_id', 'record', { content: 'form', auth: true, loginOn403: true })
-const applyPaths = {
+const applyOperations = {
   RETURN_GOODS: operation('POST', '/after-sales/apply/return/goods', 'any', { content: 'form', auth: true }),
   CHANGE_GOODS: operation('POST', '/after-sales/apply/change/goods', 'any', { content: 'form', auth: true }),
   SUPPLY_AGAIN_GOODS: operation('POST', '/after-sales/apply/replace/goods', 'any', { content: 'form', auth: true }),
@@ -135,7 +135,7 @@ const serviceDetail = operation('GET', '/after-sales/detail/:sn', 'record', { co
 const shipService = operation('POST', '/after-sales/apply/ship/:sn', 'any', { content: 'form', auth: true })
 
 /** The service types one applies for, each with its own application. */
-export type ApplyServiceType = keyof typeof applyPaths
+export type ApplyServiceType = keyof typeof applyOperations
 // Reviews of orders, trade complaints and consultations about goods: the member's own reads.
 const memberRead = (path: string, answer: MallAnswerKind) => operation('GET', path, answer, { content: 'form', auth: true, loginOn403: true })
 const reviewList = memberRead('/members/comments/list', 'page')
@@ -154,77 +154,91 @@ export type ListQuery = { page_no: number; page_size: number } & FormFields
 export const mall = {
   passport: {
     /** Trades the tender service's sign-on payload for a mall access token (`access_token`). */
-    tenderLogin: (payload: FormFields, options?: CallOptions) => mallCall<{ access_token?: unknown }>(tenderLogin, { body: payload }, options),
+    tenderLogin: carrying(tenderLogin, (payload: FormFields, options?: CallOptions) =>
+      mallCall<{ access_token?: unknown }>(tenderLogin, { body: payload }, options)),
   },
   members: {
-    statistics: (options?: CallOptions) => mallCall<MemberStatistics>(statistics, {}, options),
+    statistics: carrying(statistics, (options?: CallOptions) => mallCall<MemberStatistics>(statistics, {}, options)),
   },
   notices: {
     /** The member's notices, page by page. */
-    list: (query: { page_no: number; page_size: number }, options?: CallOptions) =>
-      mallCall<MallPage<MemberNotice>>(notices, { query }, options),
-    remove: (id: string | number, options?: CallOptions) => mallCall<unknown>(removeNotice, { params: { id } }, options),
+    list: carrying(notices, (query: { page_no: number; page_size: number }, options?: CallOptions) =>
+      mallCall<MallPage<MemberNotice>>(notices, { query }, options)),
+    remove: carrying(removeNotice, (id: string | number, options?: CallOptions) => mallCall<unknown>(removeNotice, { params: { id } }, options)),
   },
   home: {
-    banners: (options?: CallOptions) => mallCall<Banner[]>(focusPictures, { query: { client_type: 'WAP' } }, options),
-    navigations: (options?: CallOptions) => mallCall<SiteNavigation[]>(siteNavigations, { query: { client_type: 'MOBILE' } }, options),
-    floors: (options?: CallOptions) => mallCall<MallPageRecord>(homePage, {}, options),
+    banners: carrying(focusPictures, (options?: CallOptions) => mallCall<Banner[]>(focusPictures, { query: { client_type: 'WAP' } }, options)),
+    navigations: carrying(siteNavigations, (options?: CallOptions) =>
+      mallCall<SiteNavigation[]>(siteNavigations, { query: { client_type: 'MOBILE' } }, options)),
+    floors: carrying(homePage, (options?: CallOptions) => mallCall<MallPageRecord>(homePage, {}, options)),
   },
   goods: {
-    search: (query: GoodsQuery, options?: CallOptions) => mallCall<MallPage<GoodsRow>>(searchGoods, { query }, options),
-    detail: (goodsId: string | number, options?: CallOptions) => mallCall<Goods>(goodsDetail, { params: { goods_id: goodsId } }, options),
-    skus: (goodsId: string | number, options?: CallOptions) => mallCall<Sku[]>(goodsSkus, { params: { goods_id: goodsId } }, options),
-    pintuanSkus: (goodsId: string | number, pintuanId: string | number, options?: CallOptions) =>
-      mallCall<Sku[]>(pintuanSkus, { params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } }, options),
-    pintuanSku: (skuId: string | number, options?: CallOptions) => mallCall<PintuanSku>(pintuanSku, { params: { sku_id: skuId } }, options),
-    promotions: (goodsId: string | number, options?: CallOptions) => mallCall<Promotion[]>(goodsPromotions, { params: { goods_id: goodsId } }, options),
+    search: carrying(searchGoods, (query: GoodsQuery, options?: CallOptions) => mallCall<MallPage<GoodsRow>>(searchGoods, { query }, options)),
+    detail: carrying(goodsDetail, (goodsId: string | number, options?: CallOptions) =>
+      mallCall<Goods>(goodsDetail, { params: { goods_id: goodsId } }, options)),
+    skus: carrying(goodsSkus, (goodsId: string | number, options?: CallOptions) =>
+      mallCall<Sku[]>(goodsSkus, { params: { goods_id: goodsId } }, options)),
+    pintuanSkus: carrying(pintuanSkus, (goodsId: string | number, pintuanId: string | number, options?: CallOptions) =>
+      mallCall<Sku[]>(pintuanSkus, { params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } }, options)),
+    pintuanSku: carrying(pintuanSku, (skuId: string | number, options?: CallOptions) =>
+      mallCall<PintuanSku>(pintuanSku, { params: { sku_id: skuId } }, options)),
+    promotions: carrying(goodsPromotions, (goodsId: string | number, options?: CallOptions) =>
+      mallCall<Promotion[]>(goodsPromotions, { params: { goods_id: goodsId } }, options)),
     /** The announcements of one goods item, or of all goods without one. */
-    priceChanges: (goodsId: string | number | undefined, pageNo: number, pageSize: number, options?: CallOptions) =>
-      mallCall<MallPage<PriceChange>>(priceChanges, { query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } }, options),
-    shop: (sellerId: string | number, options?: CallOptions) => mallCall<Shop>(shopDetail, { params: { seller_id: sellerId } }, options),
+    priceChanges: carrying(priceChanges, (goodsId: string | number | undefined, pageNo: number, pageSize: number, options?: CallOptions) =>
+      mallCall<MallPage<PriceChange>>(priceChanges, { query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } }, options)),
+    shop: carrying(shopDetail, (sellerId: string | number, options?: CallOptions) =>
+      mallCall<Shop>(shopDetail, { params: { seller_id: sellerId } }, options)),
     /** Counts a visit for the browsing history; `uuid` is new at every opening. */
-    view: (goodsId: string | number, uuid: string, options?: CallOptions) =>
-      mallCall<unknown>(viewRecord, { query: { url: `/goods/${goodsId}`, uuid } }, options),
+    view: carrying(viewRecord, (goodsId: string | number, uuid: string, options?: CallOptions) =>
+      mallCall<unknown>(viewRecord, { query: { url: `/goods/${goodsId}`, uuid } }, options)),
     /** `message` is true when the member has collected the goods. */
-    collected: (goodsId: string | number, options?: CallOptions) =>
-      mallCall<{ message?: unknown }>(collectionState, { params: { goods_id: goodsId } }, options),
-    collect: (goodsId: string | number, options?: CallOptions) => mallCall<unknown>(collect, { body: { goods_id: goodsId } }, options),
-    uncollect: (goodsId: string | number, options?: CallOptions) => mallCall<unknown>(uncollect, { params: { goods_id: goodsId } }, options),
-    buyNow: (fields: BuyNowFields, options?: CallOptions) => mallCall<unknown>(buyNow, { body: fields }, options),
-    pintuanBuy: (fields: { sku_id: number; num: number }, options?: CallOptions) => mallCall<unknown>(pintuanBuy, { body: fields }, options),
-    addToCart: (fields: { sku_id: number; num: number }, options?: CallOptions) => mallCall<unknown>(addToCart, { body: fields }, options),
+    collected: carrying(collectionState, (goodsId: string | number, options?: CallOptions) =>
+      mallCall<{ message?: unknown }>(collectionState, { params: { goods_id: goodsId } }, options)),
+    collect: carrying(collect, (goodsId: string | number, options?: CallOptions) =>
+      mallCall<unknown>(collect, { body: { goods_id: goodsId } }, options)),
+    uncollect: carrying(uncollect, (goodsId: string | number, options?: CallOptions) =>
+      mallCall<unknown>(uncollect, { params: { goods_id: goodsId } }, options)),
+    buyNow: carrying(buyNow, (fields: BuyNowFields, options?: CallOptions) => mallCall<unknown>(buyNow, { body: fields }, options)),
+    pintuanBuy: carrying(pintuanBuy, (fields: { sku_id: number; num: number }, options?: CallOptions) =>
+      mallCall<unknown>(pintuanBuy, { body: fields }, options)),
+    addToCart: carrying(addToCart, (fields: { sku_id: number; num: number }, options?: CallOptions) =>
+      mallCall<unknown>(addToCart, { body: fields }, options)),
   },
   addresses: {
-    list: (options?: CallOptions) => mallCall<Address[]>(addressList, {}, options),
-    detail: (addrId: string | number, options?: CallOptions) => mallCall<Address>(addressDetail, { params: { addr_id: addrId } }, options),
-    add: (fields: AddressFields, options?: CallOptions) => mallCall<unknown>(addAddress, { body: fields }, options),
-    save: (addrId: string | number, fields: AddressFields, options?: CallOptions) =>
-      mallCall<unknown>(saveAddress, { params: { addr_id: addrId }, body: fields }, options),
+    list: carrying(addressList, (options?: CallOptions) => mallCall<Address[]>(addressList, {}, options)),
+    detail: carrying(addressDetail, (addrId: string | number, options?: CallOptions) =>
+      mallCall<Address>(addressDetail, { params: { addr_id: addrId } }, options)),
+    add: carrying(addAddress, (fields: AddressFields, options?: CallOptions) => mallCall<unknown>(addAddress, { body: fields }, options)),
+    save: carrying(saveAddress, (addrId: string | number, fields: AddressFields, options?: CallOptions) =>
+      mallCall<unknown>(saveAddress, { params: { addr_id: addrId }, body: fields }, options)),
     /** Picks the address the order is delivered to. */
-    pickForCheckout: (addrId: string | number, options?: CallOptions) =>
-      mallCall<unknown>(checkoutAddress, { params: { addr_id: addrId } }, options),
+    pickForCheckout: carrying(checkoutAddress, (addrId: string | number, options?: CallOptions) =>
+      mallCall<unknown>(checkoutAddress, { params: { addr_id: addrId } }, options)),
   },
   cart: {
-    all: (options?: CallOptions) => mallCall<CartAnswer>(cartAll, { query: { way: 'CART' } }, options),
-    checkLine: (skuId: number, checked: 0 | 1, options?: CallOptions) =>
-      mallCall<unknown>(cartSku, { params: { sku_id: skuId }, query: { checked } }, options),
-    checkSeller: (sellerId: number, checked: 0 | 1, options?: CallOptions) =>
-      mallCall<unknown>(cartSeller, { params: { seller_id: sellerId }, query: { checked } }, options),
-    checkAll: (checked: 0 | 1, options?: CallOptions) => mallCall<unknown>(cartCheckAll, { query: { checked } }, options),
-    setQuantity: (skuId: number, num: number, options?: CallOptions) =>
-      mallCall<unknown>(cartSku, { params: { sku_id: skuId }, query: { num } }, options),
+    all: carrying(cartAll, (options?: CallOptions) => mallCall<CartAnswer>(cartAll, { query: { way: 'CART' } }, options)),
+    checkLine: carrying(cartSku, (skuId: number, checked: 0 | 1, options?: CallOptions) =>
+      mallCall<unknown>(cartSku, { params: { sku_id: skuId }, query: { checked } }, options)),
+    checkSeller: carrying(cartSeller, (sellerId: number, checked: 0 | 1, options?: CallOptions) =>
+      mallCall<unknown>(cartSeller, { params: { seller_id: sellerId }, query: { checked } }, options)),
+    checkAll: carrying(cartCheckAll, (checked: 0 | 1, options?: CallOptions) => mallCall<unknown>(cartCheckAll, { query: { checked } }, options)),
+    setQuantity: carrying(cartSku, (skuId: number, num: number, options?: CallOptions) =>
+      mallCall<unknown>(cartSku, { params: { sku_id: skuId }, query: { num } }, options)),
     /** Deletes lines, their ids joined by commas. */
-    remove: (skuIds: readonly number[], options?: CallOptions) =>
-      mallCall<unknown>(cartRemove, { params: { sku_ids: skuIds.join(',') } }, options),
+    remove: carrying(cartRemove, (skuIds: readonly number[], options?: CallOptions) =>
+      mallCall<unknown>(cartRemove, { params: { sku_ids: skuIds.join(',') } }, options)),
   },
   trade: {
     /** The lines a checkout is about: those of its way. */
-    lines: (way: CheckoutWay, options?: CallOptions) => mallCall<CartAnswer>(checkoutLines, { query: { way } }, options),
-    pintuanLines: (options?: CallOptions) => mallCall<CartAnswer>(pintuanLines, {}, options),
-    params: (options?: CallOptions) => mallCall<CheckoutParams>(checkoutParams, {}, options),
-    setPaymentType: (payment_type: PaymentType, options?: CallOptions) => mallCall<unknown>(paymentType, { body: { payment_type } }, options),
-    setReceiveTime: (receive_time: string, options?: CallOptions) => mallCall<unknown>(receiveTime, { body: { receive_time } }, options),
-    setRemark: (text: string, options?: CallOptions) => mallCall<unknown>(remark, { body: { remark: text } }, options),
+    lines: carrying(checkoutLines, (way: CheckoutWay, options?: CallOptions) => mallCall<CartAnswer>(checkoutLines, { query: { way } }, options)),
+    pintuanLines: carrying(pintuanLines, (options?: CallOptions) => mallCall<CartAnswer>(pintuanLines, {}, options)),
+    params: carrying(checkoutParams, (options?: CallOptions) => mallCall<CheckoutParams>(checkoutParams, {}, options)),
+    setPaymentType: carrying(paymentType, (payment_type: PaymentType, options?: CallOptions) =>
+      mallCall<unknown>(paymentType, { body: { payment_type } }, options)),
+    setReceiveTime: carrying(receiveTime, (receive_time: string, options?: CallOptions) =>
+      mallCall<unknown>(receiveTime, { body: { receive_time } }, options)),
+    setRemark: carrying(remark, (text: string, options?: CallOptions) => mallCall<unknown>(remark, { body: { remark: text } }, options)),
     /** Buy now with the way "CONTRACT_GOODS_NOW": a quantity of a contract's goods put aside to be called off the contract `trade_sn`. */
     callOff: carrying(buyNow, (fields: { sku_id: number; num: number; trade_sn: string }, options?: CallOptions) =>
       mallCall<unknown>(buyNow, { body: { ...fields, way: 'CONTRACT_GOODS_NOW' } }, options)),
@@ -233,74 +247,85 @@ export const mall = {
       mallCall<CreatedTrade>(createPintuan, { body: { client: 'WAP', pintuan_order_id: '' } }, options)),
   },
   orders: {
-    cashier: (tradeSn: string, options?: CallOptions) => mallCall<CashierRecord>(cashier, { query: { trade_sn: tradeSn } }, options),
-    list: (query: OrdersQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query: { ...query } }, options),
-    contracts: (query: OrdersQuery, options?: CallOptions) =>
-      mallCall<MallPage<OrderRecord>>(contractList, { query: { ...query } }, options),
-    cancel: (sn: string, reason: string, options?: CallOptions) =>
-      mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options),
-    confirmReceipt: (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options),
-    detail: (sn: string, options?: CallOptions) => mallCall<OrderDetail>(orderDetail, { params: { sn } }, options),
+    cashier: carrying(cashier, (tradeSn: string, options?: CallOptions) =>
+      mallCall<CashierRecord>(cashier, { query: { trade_sn: tradeSn } }, options)),
+    list: carrying(orderList, (query: OrdersQuery, options?: CallOptions) =>
+      mallCall<MallPage<OrderRecord>>(orderList, { query: { ...query } }, options)),
+    contracts: carrying(contractList, (query: OrdersQuery, options?: CallOptions) =>
+      mallCall<MallPage<OrderRecord>>(contractList, { query: { ...query } }, options)),
+    cancel: carrying(cancelOrder, (sn: string, reason: string, options?: CallOptions) =>
+      mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options)),
+    confirmReceipt: carrying(confirmReceipt, (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options)),
+    detail: carrying(orderDetail, (sn: string, options?: CallOptions) => mallCall<OrderDetail>(orderDetail, { params: { sn } }, options)),
   },
   categories: {
     /** The children of a category (0: the top level), each with two levels of its own. */
-    children: (parentId: number, options?: CallOptions) => mallCall<Category[]>(categoryChildren, { params: { parent_id: parentId } }, options),
+    children: carrying(categoryChildren, (parentId: number, options?: CallOptions) =>
+      mallCall<Category[]>(categoryChildren, { params: { parent_id: parentId } }, options)),
   },
   shops: {
-    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<Shop>>(shopList, { query }, options),
-    slides: (shopId: string | number, options?: CallOptions) => mallCall<Slide[]>(shopSlides, { params: { shop_id: shopId } }, options),
+    list: carrying(shopList, (query: PageQuery, options?: CallOptions) => mallCall<MallPage<Shop>>(shopList, { query }, options)),
+    slides: carrying(shopSlides, (shopId: string | number, options?: CallOptions) =>
+      mallCall<Slide[]>(shopSlides, { params: { shop_id: shopId } }, options)),
     /** `message` is true when the member has collected the shop. */
-    collected: (shopId: string | number, options?: CallOptions) =>
-      mallCall<{ message?: unknown }>(shopCollected, { params: { shop_id: shopId } }, options),
-    collect: (shopId: string | number, options?: CallOptions) => mallCall<unknown>(collectShop, { body: { shop_id: shopId } }, options),
-    uncollect: (shopId: string | number, options?: CallOptions) => mallCall<unknown>(uncollectShop, { params: { shop_id: shopId } }, options),
+    collected: carrying(shopCollected, (shopId: string | number, options?: CallOptions) =>
+      mallCall<{ message?: unknown }>(shopCollected, { params: { shop_id: shopId } }, options)),
+    collect: carrying(collectShop, (shopId: string | number, options?: CallOptions) =>
+      mallCall<unknown>(collectShop, { body: { shop_id: shopId } }, options)),
+    uncollect: carrying(uncollectShop, (shopId: string | number, options?: CallOptions) =>
+      mallCall<unknown>(uncollectShop, { params: { shop_id: shopId } }, options)),
   },
   activities: {
-    groupBuyCategories: (options?: CallOptions) => mallCall<GroupBuyCategory[]>(groupBuyCats, {}, options),
-    groupBuys: (query: PageQuery & { cat_id?: number }, options?: CallOptions) =>
-      mallCall<MallPage<GroupBuyItem>>(groupBuyGoods, { query }, options),
-    pintuans: (query: PageQuery & { category_id?: number }, options?: CallOptions) =>
-      mallCall<PintuanItem[]>(pintuanGoods, { query }, options),
+    groupBuyCategories: carrying(groupBuyCats, (options?: CallOptions) => mallCall<GroupBuyCategory[]>(groupBuyCats, {}, options)),
+    groupBuys: carrying(groupBuyGoods, (query: PageQuery & { cat_id?: number }, options?: CallOptions) =>
+      mallCall<MallPage<GroupBuyItem>>(groupBuyGoods, { query }, options)),
+    pintuans: carrying(pintuanGoods, (query: PageQuery & { category_id?: number }, options?: CallOptions) =>
+      mallCall<PintuanItem[]>(pintuanGoods, { query }, options)),
   },
   collections: {
-    goods: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<CollectedGoods>>(collectedGoods, { query }, options),
-    shops: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<CollectedShop>>(collectedShops, { query }, options),
+    goods: carrying(collectedGoods, (query: PageQuery, options?: CallOptions) =>
+      mallCall<MallPage<CollectedGoods>>(collectedGoods, { query }, options)),
+    shops: carrying(collectedShops, (query: PageQuery, options?: CallOptions) =>
+      mallCall<MallPage<CollectedShop>>(collectedShops, { query }, options)),
   },
   history: {
-    list: (query: PageQuery, options?: CallOptions) => mallCall<MallPage<HistoryDay>>(historyList, { query }, options),
-    remove: (id: number, options?: CallOptions) => mallCall<unknown>(removeHistory, { params: { id } }, options),
-    clear: (options?: CallOptions) => mallCall<unknown>(clearHistory, {}, options),
+    list: carrying(historyList, (query: PageQuery, options?: CallOptions) => mallCall<MallPage<HistoryDay>>(historyList, { query }, options)),
+    remove: carrying(removeHistory, (id: number, options?: CallOptions) => mallCall<unknown>(removeHistory, { params: { id } }, options)),
+    clear: carrying(clearHistory, (options?: CallOptions) => mallCall<unknown>(clearHistory, {}, options)),
   },
   afterSales: {
-    list: (page_no: number, page_size: number, options?: CallOptions) =>
-      mallCall<MallPage<ServiceRow>>(serviceList, { query: { page_no, page_size } }, options),
-    applyInfo: (orderSn: string, skuId: string, options?: CallOptions) =>
-      mallCall<ApplyInfo>(applyInfo, { params: { order_sn: orderSn, sku_id: skuId } }, options),
-    apply: (type: ApplyServiceType, fields: FormFields, options?: CallOptions) => mallCall<unknown>(applyPaths[type], { body: fields }, options),
-    detail: (sn: string, options?: CallOptions) => mallCall<ServiceDetail>(serviceDetail, { params: { sn } }, options),
+    list: carrying(serviceList, (page_no: number, page_size: number, options?: CallOptions) =>
+      mallCall<MallPage<ServiceRow>>(serviceList, { query: { page_no, page_size } }, options)),
+    applyInfo: carrying(applyInfo, (orderSn: string, skuId: string, options?: CallOptions) =>
+      mallCall<ApplyInfo>(applyInfo, { params: { order_sn: orderSn, sku_id: skuId } }, options)),
+    /** Applies for a service, each type by its own operation; `operations` holds them by type. */
+    apply: Object.assign((type: ApplyServiceType, fields: FormFields, options?: CallOptions) =>
+      mallCall<unknown>(applyOperations[type], { body: fields }, options), { operations: applyOperations }),
+    detail: carrying(serviceDetail, (sn: string, options?: CallOptions) => mallCall<ServiceDetail>(serviceDetail, { params: { sn } }, options)),
     ship: carrying(shipService, (sn: string, fields: ShipmentFields, options?: CallOptions) =>
       mallCall<unknown>(shipService, { params: { sn }, body: { ...fields } }, options)),
   },
   reviews: {
     /** Orders waiting for their review. */
-    awaiting: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query }, options),
-    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<ReviewEntry>>(reviewList, { query }, options),
-    detail: (commentId: string | number, options?: CallOptions) =>
-      mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options),
+    awaiting: carrying(orderList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query }, options)),
+    list: carrying(reviewList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<ReviewEntry>>(reviewList, { query }, options)),
+    detail: carrying(reviewDetail, (commentId: string | number, options?: CallOptions) =>
+      mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options)),
     /** The order whose goods items are reviewed. */
-    order: (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(orderDetail, { params: { sn } }, options),
-    send: (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options),
-    firstReviews: (order_sn: string, sku_id: string | number, options?: CallOptions) =>
-      mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options),
-    sendAdditional: (body: AdditionalReview[], options?: CallOptions) => mallCall<unknown>(sendAdditional, { body }, options),
+    order: carrying(orderDetail, (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(orderDetail, { params: { sn } }, options)),
+    send: carrying(sendReview, (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options)),
+    firstReviews: carrying(firstReviews, (order_sn: string, sku_id: string | number, options?: CallOptions) =>
+      mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options)),
+    sendAdditional: carrying(sendAdditional, (body: AdditionalReview[], options?: CallOptions) =>
+      mallCall<unknown>(sendAdditional, { body }, options)),
   },
   complaints: {
-    list: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Complaint>>(complaintList, { query }, options),
+    list: carrying(complaintList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Complaint>>(complaintList, { query }, options)),
   },
   consultations: {
-    asked: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query }, options),
+    asked: carrying(askList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query }, options)),
     /** Questions the member answered or is invited to answer, by `reply_status`. */
-    invited: (query: ListQuery, options?: CallOptions) => mallCall<MallPage<AskInvitation>>(askReplies, { query }, options),
-    detail: (askId: string | number, options?: CallOptions) => mallCall<Ask>(askDetail, { params: { ask_id: askId } }, options),
+    invited: carrying(askReplies, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<AskInvitation>>(askReplies, { query }, options)),
+    detail: carrying(askDetail, (askId: string | number, options?: CallOptions) => mallCall<Ask>(askDetail, { params: { ask_id: askId } }, options)),
   },
 }

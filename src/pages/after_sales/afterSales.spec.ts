@@ -34,7 +34,7 @@ beforeEach(() => {
 
 describe('the after-sales list', () => {
   it('switching sections empties the list at once, and a late answer of the section left is never drawn', async () => {
-    const { fetchMock } = fakeFetch({ '/buyer/trade/orders': page([order]), '/buyer/after-sales': page([service]) })
+    const { fetchMock } = fakeFetch({ [pathOf(mall.orders.list.operation)]: page([order]), [pathOf(mall.afterSales.list.operation)]: page([service]) })
     const { wrapper } = await mountPage('pages/after_sales/after_sales', List)
     expect(wrapper.findAll('article')).toHaveLength(1)
 
@@ -62,7 +62,7 @@ describe('the after-sales list', () => {
 
   it('a line that allows no service shows why and a pale button that opens nothing', async () => {
     const closed = { ...order, sku_list: [{ ...order.sku_list[0]!, goods_operate_allowable_vo: { allow_apply_service: false } }] }
-    fakeFetch({ '/buyer/trade/orders': page([closed]) })
+    fakeFetch({ [pathOf(mall.orders.list.operation)]: page([closed]) })
     const { wrapper } = await mountPage('pages/after_sales/after_sales', List)
     expect(wrapper.text()).toContain('该商品无法申请售后')
     expect(wrapper.get('.after-sales__button--pale').attributes('disabled')).toBeDefined()
@@ -73,7 +73,7 @@ const info = {
   seller_name: '荆楚木业', goods_name: '铁杉方木', goods_price: 86.5, buy_num: 3, ship_name: '陈志远', ship_mobile: '13871230001', ship_addr: '解放大道 688 号',
   province_id: 17, province: '湖北省', city_id: 1701, city: '武汉市', county_id: 170103, county: '江汉区', town_id: null, town: null, is_retrace: false,
 }
-const applyPath = '/buyer/after-sales/apply/20261234567/7'
+const applyPath = pathOf(mall.afterSales.applyInfo.operation, { order_sn: '20261234567', sku_id: 7 })
 
 describe('the application form', () => {
   it('keeps what the member entered when it shows again, while the information is read anew', async () => {
@@ -117,10 +117,11 @@ const detail = {
   sn: 'AS1', seller_name: '荆楚木业', service_status: 'PASS', service_status_text: '审核通过', service_type: 'CHANGE_GOODS', service_type_text: '换货',
   allowable: { allow_ship: true, allow_show_return_addr: true }, goods_list: [], logi_list: [{ id: 2, name: '中通快递' }], refund_info: { refund_price: 10 }, audit_remark: '同意换货',
 }
+const detailPath = pathOf(mall.afterSales.detail.operation, { sn: 'AS1' })
 
 describe('the service detail', () => {
   it('an exchange shows the shipping form and no refund section, not even the remark', async () => {
-    fakeFetch({ '/buyer/after-sales/detail/AS1': { body: detail } })
+    fakeFetch({ [detailPath]: { body: detail } })
     const { wrapper } = await mountPage('pages/after_sales/after_detail', Detail, { sn: 'AS1' })
     expect(wrapper.text()).toContain('请您尽快将申请售后的商品退还给卖家')
     expect(wrapper.text()).toContain('填写物流信息')
@@ -129,7 +130,7 @@ describe('the service detail', () => {
   })
 
   it('"提交" of the shipment sends once while its request runs, then loads the service again', async () => {
-    const { fetchMock } = fakeFetch({ '/buyer/after-sales/detail/AS1': [{ body: detail }, { body: { ...detail, allowable: {} } }] })
+    const { fetchMock } = fakeFetch({ [detailPath]: [{ body: detail }, { body: { ...detail, allowable: {} } }] })
     const { wrapper } = await mountPage('pages/after_sales/after_detail', Detail, { sn: 'AS1' })
     // The courier from its sheet, the waybill typed, a time picked.
     await wrapper.findAll('.van-cell').find((c) => c.text().includes('快递公司'))!.trigger('click')

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 vi.doMock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), navigateToLogin: vi.fn() }))
@@ -11,8 +13,8 @@ vi.mock('@/platform/mediaPicker', () => ({ pickImages: vi.fn() }))
 const { navigateBack } = await import('@/app/navigation')
 const { default: Append } = await import('./append.vue')
 
-const FIRSTS = '/buyer/members/comments/detail'
-const SEND = '/buyer/members/comments/additional'
+const FIRSTS = pathOf(mall.reviews.firstReviews.operation)
+const SEND = pathOf(mall.reviews.sendAdditional.operation)
 const first = { comment_id: 8, sku_id: 5, goods_img: 'g.png', create_time: 1_780_000_000, grade: 'neutral', content: '还行', images: ['p.png'], audit_status: 'REFUSE_AUDIT' }
 const posted = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body as string) as unknown)
 

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 for (const name of ['icon', 'tab', 'tabs', 'sticky', 'empty']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -10,8 +12,8 @@ vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hide
 const { navigateTo } = await import('@/app/navigation')
 const { default: Reviews } = await import('./comment.vue')
 
-const ORDERS = '/buyer/trade/orders'
-const REVIEWS = '/buyer/members/comments/list'
+const ORDERS = pathOf(mall.reviews.awaiting.operation)
+const REVIEWS = pathOf(mall.reviews.list.operation)
 const page = (...rows: unknown[]) => ({ body: { data: rows, data_total: rows.length, page_no: 1, page_size: 10 } })
 const order = { sn: 'S1', sku_list: [1, 2, 3].map((n) => ({ sku_id: n, name: `商品${n}`, num: n, goods_image: `g${n}.png` })) }
 const review = (comment_id: number, audit_status: string) => ({ comment_id, order_sn: 'S9', sku_id: 5, goods_name: '水泥', goods_img: 'c.png', audit_status })
@@ -38,9 +40,9 @@ describe('review management', () => {
     await flushPromises()
     await wrapper.find('article button').trigger('click')
     expect(asked(sent)).toEqual([
-      '/buyer/trade/orders?page_no=1&page_size=10&order_status=WAIT_COMMENT&audit_status=&comments_type=',
-      '/buyer/members/comments/list?page_no=1&page_size=10&audit_status=PASS_AUDIT&comments_type=INITIAL&comment_status=WAIT_CHASE',
-      '/buyer/members/comments/list?page_no=1&page_size=10&audit_status=&comments_type=&comment_status=FINISHED',
+      `${ORDERS}?page_no=1&page_size=10&order_status=WAIT_COMMENT&audit_status=&comments_type=`,
+      `${REVIEWS}?page_no=1&page_size=10&audit_status=PASS_AUDIT&comments_type=INITIAL&comment_status=WAIT_CHASE`,
+      `${REVIEWS}?page_no=1&page_size=10&audit_status=&comments_type=&comment_status=FINISHED`,
     ])
     expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([
       '/pages/order/comment?sn=S1', '/pages/comment/append?order_sn=S9&sku_id=5', '/pages/comment/details?comment_id=7',

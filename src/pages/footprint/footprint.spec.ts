@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 for (const name of ['swipe-cell', 'empty']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -11,7 +13,9 @@ const { navigateTo } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')
 const { default: Footprint } = await import('./footprint.vue')
 
-const LIST = '/buyer/members/history/list'
+const LIST = pathOf(mall.history.list.operation)
+const ENTRY = (id: number) => pathOf(mall.history.remove.operation, { id })
+const ALL = pathOf(mall.history.clear.operation)
 const entry = (id: number, goods_id: number) => ({ id, goods_id, goods_name: `商品${id}`, goods_img: 'g.svg', goods_price: 12 })
 const days = { body: { data: [{ time: 1798000000, history: [entry(1, 101), entry(2, 157)] }, { time: 1797900000, history: [entry(3, 230)] }], data_total: 2, page_no: 1, page_size: 10 } }
 const none = { body: { data: [], data_total: 0, page_no: 1, page_size: 10 } }
@@ -24,7 +28,7 @@ beforeEach(() => {
 
 describe('the browsing history', () => {
   it('groups by day; an entry opens its goods; "删除" deletes it by its id and loads page 1 again', async () => {
-    const { sent } = fakeFetch({ [LIST]: days, '/buyer/members/history/2': { body: {} } })
+    const { sent } = fakeFetch({ [LIST]: days, [ENTRY(2)]: { body: {} } })
     const { wrapper } = await mountPage('pages/footprint/footprint', Footprint)
     expect(wrapper.findAll('.footprint__day')).toHaveLength(2)
     expect(wrapper.findAll('.footprint__date').map((d) => d.text())).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
@@ -32,21 +36,21 @@ describe('the browsing history', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/shopping/details?goods_id=157')
     await wrapper.findAll('.footprint__delete')[1]!.trigger('click')
     await flushPromises()
-    expect(calls(sent)).toEqual([`GET ${LIST}?page_no=1&page_size=10`, 'DELETE /buyer/members/history/2', `GET ${LIST}?page_no=1&page_size=10`])
+    expect(calls(sent)).toEqual([`GET ${LIST}?page_no=1&page_size=10`, `DELETE ${ENTRY(2)}`, `GET ${LIST}?page_no=1&page_size=10`])
   })
 
   it('"清空" deletes everything; the empty history shows "暂无数据" and no "清空"', async () => {
-    const { sent } = fakeFetch({ [LIST]: [days, none], '/buyer/members/history': { body: {} } })
+    const { sent } = fakeFetch({ [LIST]: [days, none], [ALL]: { body: {} } })
     const { wrapper } = await mountPage('pages/footprint/footprint', Footprint)
     await wrapper.find('.footprint__clear').trigger('click')
     await flushPromises()
-    expect(calls(sent)[1]).toBe('DELETE /buyer/members/history')
+    expect(calls(sent)[1]).toBe(`DELETE ${ALL}`)
     expect(wrapper.text()).toContain('暂无数据')
     expect(wrapper.find('.footprint__clear').exists()).toBe(false)
   })
 
   it('a refused deletion is toasted and nothing goes', async () => {
-    const { sent } = fakeFetch({ [LIST]: days, '/buyer/members/history/1': { status: 404, body: { message: '浏览记录不存在或已删除' } } })
+    const { sent } = fakeFetch({ [LIST]: days, [ENTRY(1)]: { status: 404, body: { message: '浏览记录不存在或已删除' } } })
     const { wrapper } = await mountPage('pages/footprint/footprint', Footprint)
     await wrapper.find('.footprint__delete').trigger('click')
     await flushPromises()

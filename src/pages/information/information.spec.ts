@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 for (const name of ['dropdown-menu', 'dropdown-item', 'icon', 'empty', 'popup', 'cell', 'overlay']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -12,7 +14,7 @@ vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn
 const { navigateTo } = await import('@/app/navigation')
 const { default: Information } = await import('./information.vue')
 
-const ARTICLES = '/sino/api/gp/gpSysContentArticle/getByCategoryId'
+const ARTICLES = pathOf(tender.content.articles.operation)
 const row = (gscaId: string, title: string) => ({ gscaId, title, description: '摘要', adtTime: '2026-12-20 10:00:00' })
 
 async function showInformation() {

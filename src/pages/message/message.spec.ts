@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { tender } from '@/common/api'
+import { mall, tender } from '@/common/api'
 import { pathOf } from '../../../tests/unit/operationPath'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -15,16 +15,17 @@ vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), sho
 const feedback = await import('@/common/feedback')
 const { default: Message } = await import('./message.vue')
 
-const TENDER = '/sino/api/uniapp/pageFindAllSmsMessage'
-const MALL = '/buyer/members/member-nocice-logs'
+const TENDER = pathOf(tender.messages.list.operation)
+const MALL = pathOf(mall.notices.list.operation)
+const MALL_REMOVE = pathOf(mall.notices.remove.operation, { id: 7 })
 
 // A tender message and a mall notice with the same id: each must go to its own service.
 const answers = {
   [TENDER]: { body: { rows: [{ asmId: '7', readState: 0, templateName: '开标提醒', templateContent: '明日开标', adtTime: '2026-12-21 09:00:00' }], total: 1 } },
   [MALL]: { body: { data: [{ id: 7, content: '订单已发货', receive_time: 1797901503 }], data_total: 1, page_no: 1, page_size: 10 } },
-  '/sino/api/uniapp/readSmsMessage': { body: { code: '200', msg: '设置成功' } },
-  '/sino/api/uniapp/removeSmsMessage': { body: { code: 200, msg: '删除成功' } },
-  [`${MALL}/7`]: { body: {} },
+  [pathOf(tender.messages.markRead.operation)]: { body: { code: '200', msg: '设置成功' } },
+  [pathOf(tender.messages.remove.operation)]: { body: { code: 200, msg: '删除成功' } },
+  [MALL_REMOVE]: { body: {} },
 }
 
 async function showMessages() {
@@ -85,8 +86,8 @@ describe('the message centre', () => {
     await flushPromises()
     await button(wrapper, '删除').trigger('click')
     await flushPromises()
-    expect(paths(sent)).toContain('DELETE /buyer/members/member-nocice-logs/7')
-    expect(paths(sent)).not.toContain('POST /sino/api/uniapp/removeSmsMessage')
+    expect(paths(sent)).toContain(`DELETE ${MALL_REMOVE}`)
+    expect(paths(sent)).not.toContain(`POST ${pathOf(tender.messages.remove.operation)}`)
     expect(feedback.toastSuccess).toHaveBeenCalledWith('删除成功')
     expect(titles(wrapper)).toEqual([])
     expect(wrapper.text()).toContain('暂无数据')
@@ -107,7 +108,7 @@ describe('the message centre', () => {
 
     await button(wrapper, '删除').trigger('click')
     await flushPromises()
-    expect(paths(sent.slice(asked))).toEqual(['POST /sino/api/uniapp/removeSmsMessage'])
+    expect(paths(sent.slice(asked))).toEqual([`POST ${pathOf(tender.messages.remove.operation)}`])
     expect(titles(wrapper)).toEqual([])
   })
 
@@ -116,7 +117,7 @@ describe('the message centre', () => {
     ['a refusal without text', { body: { code: 500 } }, '操作失败'],
     ['no answer', 'no-answer' as const, '操作失败'],
   ])('tells %s when marking read fails, and keeps the dot', async (_case, reply, text) => {
-    fakeFetch({ ...answers, '/sino/api/uniapp/readSmsMessage': reply })
+    fakeFetch({ ...answers, [pathOf(tender.messages.markRead.operation)]: reply })
     const { wrapper } = await showMessages()
     await button(wrapper, '设置已读').trigger('click')
     await flushPromises()

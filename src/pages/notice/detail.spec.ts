@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit, type PageQuery } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 for (const name of ['button', 'loading']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -21,8 +23,8 @@ const bulletin = {
 
 async function openDetail(query: PageQuery, answer: unknown = { code: 200, data: bulletin }) {
   const { sent } = fakeFetch({
-    '/sino/api/cms/tenderBulletin/getById': { body: answer },
-    '/sino/api/cms/tenderBulletin/getByGtbId': { body: answer },
+    [pathOf(tender.bulletins.byId.operation)]: { body: answer },
+    [pathOf(tender.bulletins.byGtbId.operation)]: { body: answer },
   })
   const page = createPage(findPage('pages/notice/detail')!, query, '')
   const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Detail)) }))
@@ -42,7 +44,7 @@ beforeEach(() => {
 describe('the bulletin detail', () => {
   it('shows the body indented and sanitised, and "我要报名" to a supplier while sign-up is open', async () => {
     const { wrapper, sent, button } = await openDetail({ id: 'n1' })
-    expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/cms\/tenderBulletin\/getById\?id=n1$/)])
+    expect(sent.map((r) => r.url)).toEqual([`${pathOf(tender.bulletins.byId.operation)}?id=n1`])
     const paragraph = wrapper.find('.rich-text p')
     expect(paragraph.attributes('style')).toMatch(/^margin-left: ?1em;? ?color: ?red;?$/)
     expect(wrapper.find('.rich-text').html()).not.toContain('script')
@@ -66,7 +68,7 @@ describe('the bulletin detail', () => {
   })
 
   it('asks by gtbId when there is no id, loads nothing with neither, and stays empty on a refusal', async () => {
-    expect((await openDetail({ gtbId: 'b1' })).sent.map((r) => r.url)).toEqual([expect.stringMatching(/getByGtbId\?gtbId=b1$/)])
+    expect((await openDetail({ gtbId: 'b1' })).sent.map((r) => r.url)).toEqual([`${pathOf(tender.bulletins.byGtbId.operation)}?gtbId=b1`])
     const empty = await openDetail({})
     expect(empty.sent).toEqual([])
     expect(empty.wrapper.text()).toBe('')

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 for (const name of ['dropdown-menu', 'dropdown-item', 'icon', 'cell', 'popup', 'overlay', 'empty']) {
   vi.doMock(`vant/es/${name}/style/index`, () => ({}))
@@ -15,13 +17,13 @@ vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hide
 const { navigateTo } = await import('@/app/navigation')
 const { default: Notice } = await import('./notice.vue')
 
-const LIST = '/sino/api/cms/tenderBulletin/pageFindAll'
+const LIST = pathOf(tender.bulletins.list.operation)
 const rows = [{ id: 'n1', name: '钢材采购招标公告', publishTime: '2026-12-20', buyTypeName: '货物', azName: '武汉市' }]
 
 async function openList() {
   const fetched = fakeFetch({
-    '/sino/api/cms/tenderBulletin/findTenderBulletinType': { body: { code: 200, data: [{ name: '全部', value: '' }, { name: '招标公告', value: 'tender_bulletin' }] } },
-    '/sino/api/cms/tenderBulletin/findTenderProjectType': { body: { code: '200', data: [{ name: '全部类型', value: 0 }, { name: '货物', value: 2 }] } },
+    [pathOf(tender.bulletins.bulletinTypes.operation)]: { body: { code: 200, data: [{ name: '全部', value: '' }, { name: '招标公告', value: 'tender_bulletin' }] } },
+    [pathOf(tender.bulletins.projectTypes.operation)]: { body: { code: '200', data: [{ name: '全部类型', value: 0 }, { name: '货物', value: 2 }] } },
     [LIST]: { body: { rows, total: 1 } },
   })
   const page = createPage(findPage('pages/notice/notice')!, {}, '')

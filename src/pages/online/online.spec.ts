@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 for (const name of ['dropdown-menu', 'dropdown-item', 'icon', 'popup', 'cell', 'overlay']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -12,8 +14,8 @@ vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), sho
 const feedback = await import('@/common/feedback')
 const { default: Online } = await import('./online.vue')
 
-const TYPES = '/sino/api/uniapp/findListByAtiId'
-const PRICES = '/sino/api/uniapp/pageOnlineFindAll'
+const TYPES = pathOf(tender.prices.types.operation)
+const PRICES = pathOf(tender.prices.list.operation)
 const price = (name: string, floatType: number) => ({ adtTime: '2026-12-22 10:00:00', name, spec: '规格', price: 100, floatType, priceFloat: 3 })
 
 async function showOnline() {
@@ -48,7 +50,7 @@ describe('online prices', () => {
     })
     await showOnline()
     expect(sent.map((r) => `${r.method} ${new URL(r.url, 'http://app.test').pathname} ${r.body ?? ''}`)).toEqual([
-      'GET /sino/api/uniapp/findListByAtiId ', 'POST /sino/api/uniapp/pageOnlineFindAll type=',
+      `GET ${TYPES} `, `POST ${PRICES} type=`,
     ])
     expect(menuTitle()).toContain('网价类型')
     expect(moves()).toEqual(['+3 up', '3 same', '-3 down'])

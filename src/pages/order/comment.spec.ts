@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { uploadOperation } from '@/common/base'
+import { mall } from '@/common/api'
 
 for (const name of ['icon']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), navigateToLogin: vi.fn() }))
@@ -13,9 +16,9 @@ const { toast } = await import('@/common/feedback')
 const { pickImages } = await import('@/platform/mediaPicker')
 const { default: OrderReview } = await import('./comment.vue')
 
-const ORDER = '/buyer/trade/orders/S1'
-const SEND = '/buyer/members/comments'
-const UPLOAD = '/base/uploaders'
+const ORDER = pathOf(mall.reviews.order.operation, { sn: 'S1' })
+const SEND = pathOf(mall.reviews.send.operation)
+const UPLOAD = pathOf(uploadOperation)
 const order = { body: { sn: 'S1', order_sku_list: [31, 32, 33].map((sku_id) => ({ sku_id, name: `商品${sku_id}`, goods_image: `g${sku_id}.png` })) } }
 const picked = (...names: string[]) => names.map((fileName) => ({ file: new Blob([fileName]), fileName }))
 const sentBody = (sent: { url: string; method: string; body: unknown }[]) =>

@@ -21,10 +21,13 @@ const lines = (num = 1) => ({
     total_price: { goods_price: 2822.14, freight_price: 0, prepayment_price: 846.64, total_price: 2822.14, cash_back: 0 },
   },
 })
+const LINES = pathOf(mall.trade.lines.operation)
+const PARAMS = pathOf(mall.trade.params.operation)
+const ADDRESS = pathOf(mall.addresses.detail.operation, { addr_id: 5 })
 const base = {
-  '/buyer/trade/carts/checked': lines(),
-  '/buyer/trade/checkout-params': { body: { address_id: 5, payment_type: 'ONLINE', receive_time: '任意时间', remark: '' } },
-  '/buyer/members/address/5': { body: { name: '周工', mobile: '13900001111', province: '湖北省', city: '武汉市', county: '江岸区', addr: '建设大道 100 号' } },
+  [LINES]: lines(),
+  [PARAMS]: { body: { address_id: 5, payment_type: 'ONLINE', receive_time: '任意时间', remark: '' } },
+  [ADDRESS]: { body: { name: '周工', mobile: '13900001111', province: '湖北省', city: '武汉市', county: '江岸区', addr: '建设大道 100 号' } },
 }
 const creates = (sent: SentRequest[]) => sent.filter((r) => [mall.trade.create, mall.trade.createPintuan].some((call) => r.url.includes(pathOf(call.operation))))
 const open = (way: string, sn?: string) => mountPage('pages/order/create', Create, sn ? { way, sn } : { way })
@@ -45,7 +48,7 @@ describe('checkout', () => {
     const { sent } = fakeFetch(base)
     const { wrapper } = await open('CONTRACT_BUY_NOW')
     expect(sent.map((r) => new URL(r.url, 'http://app.test')).map((u) => u.pathname + u.search)).toEqual(expect.arrayContaining([
-      '/buyer/trade/carts/checked?way=CONTRACT_BUY_NOW', '/buyer/trade/checkout-params', '/buyer/members/address/5',
+      `${LINES}?way=CONTRACT_BUY_NOW`, PARAMS, ADDRESS,
     ]))
     expect(wrapper.find('.checkout__name').text()).toBe('周工 13900001111')
     expect(wrapper.text()).not.toContain('发票信息')
@@ -79,7 +82,7 @@ describe('checkout', () => {
     ['refused: the guard is freed and the next tap sends again', { status: 400, body: { message: '请选择收货地址' } }, 2],
     ['without answer: the guard stays', 'no-answer' as const, 1],
   ])('a create %s', async (_name, reply, calls) => {
-    const { sent } = fakeFetch({ ...base, '/buyer/trade/create': reply })
+    const { sent } = fakeFetch({ ...base, [pathOf(mall.trade.create.operation)]: reply })
     const { wrapper } = await open('CART')
     await submit(wrapper)
     await submit(wrapper)
@@ -88,7 +91,7 @@ describe('checkout', () => {
   })
 
   it('two quick taps send one create; after the success the guard stays', async () => {
-    const { sent } = fakeFetch({ ...base, '/buyer/trade/create': { body: { trade_sn: 'T1' } } })
+    const { sent } = fakeFetch({ ...base, [pathOf(mall.trade.create.operation)]: { body: { trade_sn: 'T1' } } })
     const { wrapper } = await open('BUY_NOW')
     await wrapper.get('.checkout__submit').trigger('click')
     await wrapper.get('.checkout__submit').trigger('click')
@@ -99,16 +102,16 @@ describe('checkout', () => {
   })
 
   it('a pintuan reads its own lines and creates by its own call', async () => {
-    const { sent } = fakeFetch({ ...base, '/buyer/pintuan/cart': lines(10), '/buyer/pintuan/trade': { body: { trade_sn: 'T2' } } })
+    const { sent } = fakeFetch({ ...base, [pathOf(mall.trade.pintuanLines.operation)]: lines(10), [pathOf(mall.trade.createPintuan.operation)]: { body: { trade_sn: 'T2' } } })
     const { wrapper } = await open('PINTUAN')
     expect(wrapper.find('.checkout__num').text()).toBe('×10')
     await submit(wrapper)
-    expect(creates(sent).map((r) => [new URL(r.url, 'http://app.test').pathname, r.body])).toEqual([['/buyer/pintuan/trade', 'client=WAP&pintuan_order_id=']])
+    expect(creates(sent).map((r) => [new URL(r.url, 'http://app.test').pathname, r.body])).toEqual([[pathOf(mall.trade.createPintuan.operation), 'client=WAP&pintuan_order_id=']])
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/payment?trade_sn=T2')
   })
 
   it('a refused payment type sends no delivery time and keeps the sheet open', async () => {
-    const { sent } = fakeFetch({ ...base, '/buyer/trade/checkout-params/payment-type': { status: 400, body: { message: '支付方式取值不正确' } } })
+    const { sent } = fakeFetch({ ...base, [pathOf(mall.trade.setPaymentType.operation)]: { status: 400, body: { message: '支付方式取值不正确' } } })
     const { wrapper } = await open('CART')
     await wrapper.findAll('.van-cell').find((c) => c.text().includes('支付配送'))!.trigger('click')
     await flushPromises()
@@ -117,15 +120,15 @@ describe('checkout', () => {
     await flushPromises()
     ;[...document.querySelectorAll<HTMLButtonElement>('.checkout__confirm')].find((b) => b.textContent?.trim() === '确认')!.click()
     await flushPromises()
-    expect(sent.find((r) => r.url.endsWith('/payment-type'))?.body).toBe('payment_type=COD')
-    expect(sent.some((r) => r.url.endsWith('/receive-time'))).toBe(false)
+    expect(sent.find((r) => r.url.endsWith(pathOf(mall.trade.setPaymentType.operation)))?.body).toBe('payment_type=COD')
+    expect(sent.some((r) => r.url.endsWith(pathOf(mall.trade.setReceiveTime.operation)))).toBe(false)
     expect(toast).toHaveBeenCalledWith('支付方式取值不正确')
     // The sheet is drawn while open and hidden by display when closed.
     expect(document.querySelector<HTMLElement>('.checkout__sheet')!.style.display).not.toBe('none')
   })
 
   it('a 403 on the lines opens the login screen', async () => {
-    fakeFetch({ ...base, '/buyer/trade/carts/checked': { status: 403, body: { message: '登录已失效，请重新登录' } } })
+    fakeFetch({ ...base, [LINES]: { status: 403, body: { message: '登录已失效，请重新登录' } } })
     await open('CART')
     expect(navigateToLogin).toHaveBeenCalled()
   })

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -19,6 +21,7 @@ const contract = {
     { sku_id: 3, goods_id: 152, name: '复合硅酸盐水泥', goods_image: 'c.svg', purchase_price: 365, num: 5 },
   ],
 }
+const DETAIL = (sn: string) => pathOf(mall.orders.detail.operation, { sn })
 const rowText = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll('.detail__row').map((r) => r.text())
 
 beforeEach(() => {
@@ -28,9 +31,9 @@ beforeEach(() => {
 
 describe('the order detail', () => {
   it('a contract: its signing state, "无" for empty texts, the piece count, tags, regions and the prepaid row', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/orders/20261118785': { body: contract } })
+    const { sent } = fakeFetch({ [DETAIL('20261118785')]: { body: contract } })
     const { wrapper } = await mountPage('pages/order/detail', Detail, { sn: '20261118785', num: '1' })
-    expect(new URL(sent[0]!.url, 'http://app.test').pathname).toBe('/buyer/trade/orders/20261118785')
+    expect(new URL(sent[0]!.url, 'http://app.test').pathname).toBe(DETAIL('20261118785'))
     const rows = rowText(wrapper)
     expect(rows.slice(0, 5)).toEqual(['订单编号：20261118785', expect.stringMatching(/^下单时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), '配送时间：无', '订单备注：无', '订单状态：待买家签订'])
     expect(rows.some((r) => r.startsWith('取消原因：') || r.startsWith('优惠券抵扣：') || r.startsWith('返现金额：') || r.startsWith('积分抵扣：'))).toBe(false)
@@ -46,7 +49,7 @@ describe('the order detail', () => {
   })
 
   it('an ordinary order cancelled: its text, the reason, the deductions and no prepaid row', async () => {
-    fakeFetch({ '/buyer/trade/orders/9': { body: { ...contract, sn: '9', order_status_text: '已取消', cancel_reason: '收货地址填写错误', coupon_price: 50, use_point: 300 } } })
+    fakeFetch({ [DETAIL('9')]: { body: { ...contract, sn: '9', order_status_text: '已取消', cancel_reason: '收货地址填写错误', coupon_price: 50, use_point: 300 } } })
     const { wrapper } = await mountPage('pages/order/detail', Detail, { sn: '9', num: '0' })
     const rows = rowText(wrapper)
     expect(rows).toContain('订单状态：已取消')
@@ -57,7 +60,7 @@ describe('the order detail', () => {
   })
 
   it('a refusal toasts and keeps the empty record; a 403 also opens the login', async () => {
-    fakeFetch({ '/buyer/trade/orders/9': { status: 403, body: { message: '请先登录' } } })
+    fakeFetch({ [DETAIL('9')]: { status: 403, body: { message: '请先登录' } } })
     const { wrapper } = await mountPage('pages/order/detail', Detail, { sn: '9', num: '1' })
     expect(toast).toHaveBeenCalledWith('请先登录')
     expect(navigateToLogin).toHaveBeenCalled()

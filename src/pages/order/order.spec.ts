@@ -18,6 +18,8 @@ const { default: Orders } = await import('./order.vue')
 
 const order = (sn: string, fields: Record<string, unknown>) =>
   ({ sn, trade_sn: `T${sn}`, order_amount: 100, seller_id: 3, seller_name: '江城钢材批发店', sku_list: [{ sku_id: 71, goods_id: 171, name: '螺纹钢', num: 2 }], ...fields })
+const ORDERS = pathOf(mall.orders.list.operation)
+const CONTRACTS = pathOf(mall.orders.contracts.operation)
 const page = (...rows: unknown[]) => ({ body: { data: rows, data_total: rows.length, page_no: 1, page_size: 5 } })
 const asked = (sent: SentRequest[]) => sent.filter((r) => r.method === 'GET').map((r) => { const u = new URL(r.url, 'http://app.test'); return u.pathname + u.search })
 const buttonsOf = (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], n = 0) => w.findAll('.orders__card')[n]!.findAll('.orders__button')
@@ -29,22 +31,22 @@ beforeEach(() => {
 
 describe('the orders list', () => {
   it('opens on the tab asked for and filters by it; "ALL" is sent as no filter', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/orders': page(order('1', { order_status_text: '待收货', order_operate_allowable_vo: { allow_rog: true } })) })
+    const { sent } = fakeFetch({ [ORDERS]: page(order('1', { order_status_text: '待收货', order_operate_allowable_vo: { allow_rog: true } })) })
     const { wrapper } = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'WAIT_ROG' })
     expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('待收货')
-    expect(asked(sent)).toEqual(['/buyer/trade/orders?page_no=1&page_size=5&order_status=WAIT_ROG'])
+    expect(asked(sent)).toEqual([`${ORDERS}?page_no=1&page_size=5&order_status=WAIT_ROG`])
     expect(buttonsOf(wrapper).map((b) => b.text())).toEqual(['确认收货', '查看详情'])
     await wrapper.findAll('[role="tab"]')[0]!.trigger('click')
     await flushPromises()
-    expect(asked(sent).at(-1)).toBe('/buyer/trade/orders?page_no=1&page_size=5')
+    expect(asked(sent).at(-1)).toBe(`${ORDERS}?page_no=1&page_size=5`)
   })
 
   it('the contract list has its own title, tabs, states and call', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/orders/contractList': page(order('2', { seal_staus: 'SHIP' }), order('3', { seal_staus: 'CANCEL', order_status_text: '已取消' })) })
+    const { sent } = fakeFetch({ [CONTRACTS]: page(order('2', { seal_staus: 'SHIP' }), order('3', { seal_staus: 'CANCEL', order_status_text: '已取消' })) })
     const { wrapper, page: screen } = await mountPage('pages/order/order', Orders, { type: 'HETONG', order_status: 'ALL' })
     expect(screen.title.value).toBe('我的合同订单')
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '新订单', '商家签订', '买家签订', '确认收款', '已完成'])
-    expect(asked(sent)).toEqual(['/buyer/trade/orders/contractList?page_no=1&page_size=5'])
+    expect(asked(sent)).toEqual([`${CONTRACTS}?page_no=1&page_size=5`])
     expect(wrapper.findAll('.orders__status').map((s) => s.text())).toEqual(['待买家签订', '已取消'])
     expect(buttonsOf(wrapper, 1).map((b) => b.text())).toEqual(['合同详情'])
     await buttonsOf(wrapper)[1]!.trigger('click')
@@ -54,7 +56,7 @@ describe('the orders list', () => {
   })
 
   it('cancelling sends the reason as typed for the order, then reloads page 1', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/orders': page(order('8', { order_operate_allowable_vo: { allow_cancel: true } })) })
+    const { sent } = fakeFetch({ [ORDERS]: page(order('8', { order_operate_allowable_vo: { allow_cancel: true } })) })
     const { wrapper } = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'WAIT_PAY' })
     await buttonsOf(wrapper)[0]!.trigger('click')
     await flushPromises()
@@ -64,16 +66,16 @@ describe('the orders list', () => {
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await flushPromises()
     const cancel = sent.find((r) => r.method === 'POST')!
-    expect([new URL(cancel.url, 'http://app.test').pathname, cancel.body]).toEqual(['/buyer/trade/orders/8/cancel', `reason=${encodeURIComponent('项目延期')}`])
+    expect([new URL(cancel.url, 'http://app.test').pathname, cancel.body]).toEqual([pathOf(mall.orders.cancel.operation, { sn: '8' }), `reason=${encodeURIComponent('项目延期')}`])
     expect(asked(sent)).toHaveLength(2)
     expect(wrapper.findAllComponents({ name: 'van-dialog' }).find((d) => d.props('title') === '取消订单')!.props('show')).toBe(false)
   })
 
   it('a refused receipt toasts and keeps the list; a call-off opens checkout with the contract', async () => {
     const { sent } = fakeFetch({
-      '/buyer/trade/orders': page(order('9', { order_operate_allowable_vo: { allow_rog: true } })),
-      '/buyer/trade/orders/9/rog': { status: 400, body: { message: '订单当前状态不能确认收货' } },
-      '/buyer/trade/orders/contractList': page(order('5', { seal_staus: 'COMPLETE' })),
+      [ORDERS]: page(order('9', { order_operate_allowable_vo: { allow_rog: true } })),
+      [pathOf(mall.orders.confirmReceipt.operation, { sn: '9' })]: { status: 400, body: { message: '订单当前状态不能确认收货' } },
+      [CONTRACTS]: page(order('5', { seal_staus: 'COMPLETE' })),
     })
     const ordinary = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'ALL' })
     await buttonsOf(ordinary.wrapper)[0]!.trigger('click')
@@ -97,22 +99,22 @@ describe('the orders list', () => {
   it('pages twelve orders by five; at the end the bottom asks no more; a show starts again from page 1', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => order(String(i + 1), {}))
     const pageOf = (n: number) => ({ body: { data: rows.slice((n - 1) * 5, n * 5), data_total: 12, page_no: n, page_size: 5 } })
-    const { sent } = fakeFetch({ '/buyer/trade/orders': [pageOf(1), pageOf(2), pageOf(3), pageOf(1)] })
+    const { sent } = fakeFetch({ [ORDERS]: [pageOf(1), pageOf(2), pageOf(3), pageOf(1)] })
     const { wrapper, page: screen, show } = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'ALL' })
     for (let i = 0; i < 3; i++) {
       emit(screen, 'reachBottom')
       await flushPromises()
     }
-    expect(asked(sent)).toEqual([1, 2, 3].map((n) => `/buyer/trade/orders?page_no=${n}&page_size=5`))
+    expect(asked(sent)).toEqual([1, 2, 3].map((n) => `${ORDERS}?page_no=${n}&page_size=5`))
     expect(wrapper.findAll('.orders__card')).toHaveLength(12)
     expect(wrapper.text()).toContain('没有更多数据了')
     await show()
-    expect(asked(sent).at(-1)).toBe('/buyer/trade/orders?page_no=1&page_size=5')
+    expect(asked(sent).at(-1)).toBe(`${ORDERS}?page_no=1&page_size=5`)
     expect(wrapper.findAll('.orders__card')).toHaveLength(5)
   })
 
   it('a page refused with 403 opens the login screen', async () => {
-    fakeFetch({ '/buyer/trade/orders': { status: 403, body: { message: '登录已失效，请重新登录' } } })
+    fakeFetch({ [ORDERS]: { status: 403, body: { message: '登录已失效，请重新登录' } } })
     await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'ALL' })
     expect(navigateToLogin).toHaveBeenCalled()
     expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录')

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,13 +11,15 @@ const { navigateTo, navigateToLogin } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')
 const { default: Payment } = await import('./payment.vue')
 
+const CASHIER = pathOf(mall.orders.cashier.operation)
+
 beforeEach(() => vi.clearAllMocks())
 
 describe('the order placed', () => {
   it('shows the payment lines of the cashier record and leads to its orders list', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/orders/cashier': { body: { pay_type_text: 'ONLINE', need_pay_price: 846.64, good_type: 'CONTRACT' } } })
+    const { sent } = fakeFetch({ [CASHIER]: { body: { pay_type_text: 'ONLINE', need_pay_price: 846.64, good_type: 'CONTRACT' } } })
     const { wrapper } = await mountPage('pages/order/payment', Payment, { trade_sn: 'T9' })
-    expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/buyer\/trade\/orders\/cashier\?trade_sn=T9$/)])
+    expect(sent.map((r) => r.url)).toEqual([`${CASHIER}?trade_sn=T9`])
     expect(wrapper.findAll('.placed__line').map((l) => l.text())).toEqual(['支付方式：在线支付', '订单金额：￥846.64'])
     await wrapper.findAll('button').find((b) => b.text() === '查看订单')!.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/order?type=HETONG&order_status=ALL')
@@ -25,7 +29,7 @@ describe('the order placed', () => {
     ['refused', { status: 404, body: { message: '交易不存在' } }],
     ['unanswered', 'no-answer' as const],
   ])('shows no payment line while the record has not come (%s)', async (_name, reply) => {
-    fakeFetch({ '/buyer/trade/orders/cashier': reply })
+    fakeFetch({ [CASHIER]: reply })
     const { wrapper } = await mountPage('pages/order/payment', Payment, { trade_sn: 'T9' })
     expect(wrapper.findAll('.placed__line')).toHaveLength(0)
     expect(wrapper.text()).not.toContain('货到付款')

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -10,7 +12,7 @@ const { toast } = await import('@/common/feedback')
 const { emit } = await import('@/app/page')
 const { default: Adjustment } = await import('./adjustment.vue')
 
-const PATH = '/buyer/goods/priceChangeAnnouncement'
+const PATH = pathOf(mall.goods.priceChanges.operation)
 const rows = { body: { data: [{ name: '螺纹钢月度调价', after_price: 3620, start_time: 1767225600 }], data_total: 31, page_no: 1, page_size: 30 } }
 
 beforeEach(() => {

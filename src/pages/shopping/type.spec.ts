@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -15,6 +17,7 @@ const tree = [
   { category_id: 6, name: '水泥', children: [] },
   { category_id: 7, name: '木材', children: [{ category_id: 8, name: '板材', children: [leaf(9, '胶合板')] }] },
 ]
+const CHILDREN = pathOf(mall.categories.children.operation, { parent_id: 0 })
 const headings = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll('.type__heading').map((h) => h.text())
 
 beforeEach(() => {
@@ -24,7 +27,7 @@ beforeEach(() => {
 
 describe('the category tree', () => {
   it('shows the first top category; a heading without leaves has no grid; a top without children an empty side', async () => {
-    const { sent } = fakeFetch({ '/buyer/goods/categories/0/children': { body: tree } })
+    const { sent } = fakeFetch({ [CHILDREN]: { body: tree } })
     const { wrapper } = await mountPage('pages/shopping/type', Type)
     expect(sent[0]!.headers.Authorization).toBeUndefined()
     expect(wrapper.find('[aria-current="true"]').text()).toBe('钢材')
@@ -36,7 +39,7 @@ describe('the category tree', () => {
   })
 
   it('a leaf opens its goods list; showing again starts at the first top category', async () => {
-    fakeFetch({ '/buyer/goods/categories/0/children': { body: tree } })
+    fakeFetch({ [CHILDREN]: { body: tree } })
     const { wrapper, show } = await mountPage('pages/shopping/type', Type)
     await wrapper.findAll('.type__top')[2]!.trigger('click')
     await wrapper.find('.type__leaf').trigger('click')
@@ -47,7 +50,7 @@ describe('the category tree', () => {
   })
 
   it('a refusal keeps what was shown and opens the login on 403', async () => {
-    fakeFetch({ '/buyer/goods/categories/0/children': [{ body: tree }, { status: 403, body: { message: '请先登录' } }] })
+    fakeFetch({ [CHILDREN]: [{ body: tree }, { status: 403, body: { message: '请先登录' } }] })
     const { wrapper, show } = await mountPage('pages/shopping/type', Type)
     await show()
     expect(toast).toHaveBeenCalledWith('请先登录')

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 for (const name of ['checkbox', 'icon']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -20,6 +22,8 @@ const cart = (num: number) => ({
   },
 })
 
+const CART = pathOf(mall.cart.all.operation)
+const QUANTITY = pathOf(mall.cart.setQuantity.operation, { sku_id: 11 })
 const path = (r: SentRequest) => new URL(r.url, 'http://app.test')
 const quantityCalls = (sent: SentRequest[]) => sent.filter((r) => path(r).search.startsWith('?num='))
 const selectAll = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll('[role="checkbox"]').find((c) => c.text() === '全选')!
@@ -32,7 +36,7 @@ beforeEach(() => {
 
 describe('the cart', () => {
   it('shows the groups as the service holds them', async () => {
-    fakeFetch({ '/buyer/trade/carts/all': cart(3) })
+    fakeFetch({ [CART]: cart(3) })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     expect(wrapper.findAll('.cart__line')).toHaveLength(3)
     expect(wrapper.find('.cart__total').text()).toBe('合计：￥30')
@@ -42,31 +46,31 @@ describe('the cart', () => {
   })
 
   it('sends one quantity call per step and shows what the reload brings back', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/carts/all': [cart(3), cart(4)] })
+    const { sent } = fakeFetch({ [CART]: [cart(3), cart(4)] })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await wrapper.get('button[aria-label="增加"]').trigger('click')
     await flushPromises()
-    expect(quantityCalls(sent).map((r) => [r.method, path(r).pathname + path(r).search])).toEqual([['POST', '/buyer/trade/carts/sku/11?num=4']])
+    expect(quantityCalls(sent).map((r) => [r.method, path(r).pathname + path(r).search])).toEqual([['POST', `${QUANTITY}?num=4`]])
     expect(box(wrapper).element.value).toBe('4')
   })
 
   it('after a refused change shows the service quantity again, without a reload', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/carts/all': cart(3), '/buyer/trade/carts/sku/11': { status: 400, body: { message: '库存不足，最多可购买3' } } })
+    const { sent } = fakeFetch({ [CART]: cart(3), [QUANTITY]: { status: 400, body: { message: '库存不足，最多可购买3' } } })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await box(wrapper).setValue('4')
     await box(wrapper).trigger('blur')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('库存不足，最多可购买3')
     expect(box(wrapper).element.value).toBe('3')
-    expect(sent.filter((r) => path(r).pathname === '/buyer/trade/carts/all')).toHaveLength(1)
+    expect(sent.filter((r) => path(r).pathname === CART)).toHaveLength(1)
   })
 
   it.each([
-    ['above the stock: the stock is sent', '9', ['/buyer/trade/carts/sku/11?num=5'], '超过最大库存！'],
+    ['above the stock: the stock is sent', '9', [`${QUANTITY}?num=5`], '超过最大库存！'],
     ['zero: nothing is sent', '0', [], '输入格式有误，请输入正整数！'],
     ['letters: nothing is sent', 'abc', [], '输入格式有误，请输入正整数！'],
   ])('a typed quantity %s', async (_name, typed, calls, message) => {
-    const { sent } = fakeFetch({ '/buyer/trade/carts/all': cart(3) })
+    const { sent } = fakeFetch({ [CART]: cart(3) })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await box(wrapper).setValue(typed)
     await box(wrapper).trigger('keydown', { key: 'Enter' })
@@ -77,7 +81,7 @@ describe('the cart', () => {
   })
 
   it('a step down at 1 toasts and sends nothing', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/carts/all': cart(1) })
+    const { sent } = fakeFetch({ [CART]: cart(1) })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await wrapper.get('button[aria-label="减少"]').trigger('click')
     expect(toast).toHaveBeenCalledWith('不能再少啦！')
@@ -85,7 +89,7 @@ describe('the cart', () => {
   })
 
   it('ticks send the opposite of what they show; deleting sends the ticked ids in display order', async () => {
-    const { sent } = fakeFetch({ '/buyer/trade/carts/all': cart(3) })
+    const { sent } = fakeFetch({ [CART]: cart(3) })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await wrapper.get('[aria-label="选择商品11"]').trigger('click')
     await wrapper.get('[aria-label="选择楚天水泥直营店"]').trigger('click')
@@ -94,20 +98,20 @@ describe('the cart', () => {
     await flushPromises()
     const changes = sent.filter((r) => r.method !== 'GET').map((r) => [r.method, decodeURIComponent(path(r).pathname + path(r).search)])
     expect(changes).toEqual([
-      ['POST', '/buyer/trade/carts/sku/11?checked=0'],
-      ['POST', '/buyer/trade/carts/seller/1?checked=1'],
-      ['POST', '/buyer/trade/carts/checked?checked=1'],
-      ['DELETE', '/buyer/trade/carts/11,21/sku'],
+      ['POST', `${pathOf(mall.cart.checkLine.operation, { sku_id: 11 })}?checked=0`],
+      ['POST', `${pathOf(mall.cart.checkSeller.operation, { seller_id: 1 })}?checked=1`],
+      ['POST', `${pathOf(mall.cart.checkAll.operation)}?checked=1`],
+      ['DELETE', decodeURIComponent(pathOf(mall.cart.remove.operation, { sku_ids: '11,21' }))],
     ])
   })
 
   it('a refused load of 403 opens the login screen; a refused delete only toasts', async () => {
-    fakeFetch({ '/buyer/trade/carts/all': { status: 403, body: { message: '登录已失效，请重新登录' } } })
+    fakeFetch({ [CART]: { status: 403, body: { message: '登录已失效，请重新登录' } } })
     await mountPage('pages/shopping_card/shopping_card', Cart)
     expect(navigateToLogin).toHaveBeenCalledTimes(1)
 
     vi.clearAllMocks()
-    fakeFetch({ '/buyer/trade/carts/all': cart(3), '/buyer/trade/carts/11%2C21/sku': { status: 403, body: { message: '登录已失效，请重新登录' } } })
+    fakeFetch({ [CART]: cart(3), [pathOf(mall.cart.remove.operation, { sku_ids: '11,21' })]: { status: 403, body: { message: '登录已失效，请重新登录' } } })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await wrapper.get('.cart__remove').trigger('click')
     await flushPromises()
@@ -116,11 +120,11 @@ describe('the cart', () => {
   })
 
   it('"去结算" opens checkout only while a line is ticked', async () => {
-    fakeFetch({ '/buyer/trade/carts/all': { body: { cart_list: [{ seller_id: 1, checked: 0, sku_list: [line(11, 1, 0)] }], total_price: {} } } })
+    fakeFetch({ [CART]: { body: { cart_list: [{ seller_id: 1, checked: 0, sku_list: [line(11, 1, 0)] }], total_price: {} } } })
     const { wrapper, show } = await mountPage('pages/shopping_card/shopping_card', Cart)
     await wrapper.get('.cart__checkout').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
-    fakeFetch({ '/buyer/trade/carts/all': cart(1) })
+    fakeFetch({ [CART]: cart(1) })
     await show()
     await wrapper.get('.cart__checkout').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/create?way=CART')

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 for (const name of ['button', 'loading', 'empty']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -15,8 +17,8 @@ const { hideLoading, showLoading } = await import('@/common/feedback')
 const { default: SignUpList } = await import('./notice/list.vue')
 const { default: InvitationList } = await import('./invite/list.vue')
 
-const OPEN = '/sino/api/uniapp/pageFindCanApply'
-const INVITED = '/sino/api/uniapp/pageFindAllCanAcceptInvitation'
+const OPEN = pathOf(tender.bidding.openProjects.operation)
+const INVITED = pathOf(tender.bidding.invitations.operation)
 const section = (n: number) => ({ gtbId: `b${n}`, gsId: `s${n}`, gtbName: `公告${n}`, gsName: `标段${n}` })
 
 function showList(screen: Component, path: string) {

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { pathOf } from '../../../tests/unit/operationPath'
+import { mall } from '@/common/api'
 
 vi.doMock('vant/es/empty/style/index', () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -20,7 +22,7 @@ beforeEach(() => {
 
 describe('the supplier list', () => {
   it('a list of exactly 20 shops marks its end at the first bottom without asking for page 2', async () => {
-    const { sent } = fakeFetch({ '/buyer/shops/list': { body: { data: shops(20), data_total: 20, page_no: 1, page_size: 20 } } })
+    const { sent } = fakeFetch({ [pathOf(mall.shops.list.operation)]: { body: { data: shops(20), data_total: 20, page_no: 1, page_size: 20 } } })
     const { wrapper, page } = await mountPage('pages/supplier/supplier', Supplier)
     expect(new URL(sent[0]!.url, 'http://app.test').search).toBe('?page_no=1&page_size=20')
     expect(wrapper.findAll('.supplier__card')).toHaveLength(20)
@@ -34,7 +36,7 @@ describe('the supplier list', () => {
   })
 
   it('a 403 opens the login', async () => {
-    fakeFetch({ '/buyer/shops/list': { status: 403, body: { message: '请先登录' } } })
+    fakeFetch({ [pathOf(mall.shops.list.operation)]: { status: 403, body: { message: '请先登录' } } })
     await mountPage('pages/supplier/supplier', Supplier)
     expect(navigateToLogin).toHaveBeenCalled()
   })

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { mall, tender } from '@/common/api'
 
 // Node cannot load the components' style sheets, and the test does not need them.
 for (const name of ['tag', 'dropdown-menu', 'dropdown-item', 'icon', 'cell-group', 'cell', 'badge']) {
@@ -20,11 +22,16 @@ const { default: Center } = await import('./center.vue')
 const tenderer = { regTypeId: '100625620085530001', regTypeName: '招标人' }
 const supplier = { regTypeId: '100625620085520003', regTypeName: '供应商 ' }
 
+const STATISTICS = pathOf(mall.members.statistics.operation)
+const USER = pathOf(tender.user.detail.operation)
+const INVITED = pathOf(tender.bidding.invitations.operation)
+const OPEN = pathOf(tender.bidding.openProjects.operation)
+
 const answers = {
-  '/buyer/members/statistics': { body: { goods_collect_count: 8, shop_collect_count: 2 } },
-  '/sino/api/uniapp/getAllUserById': { body: { success: true, data: { auId: 'u1', auName: '李青', photo: 'p/u1.png' } } },
-  '/sino/api/uniapp/pageFindAllCanAcceptInvitation': { body: { rows: [], total: 12 } },
-  '/sino/api/uniapp/pageFindCanApply': { body: { rows: [], total: 3 } },
+  [STATISTICS]: { body: { goods_collect_count: 8, shop_collect_count: 2 } },
+  [USER]: { body: { success: true, data: { auId: 'u1', auName: '李青', photo: 'p/u1.png' } } },
+  [INVITED]: { body: { rows: [], total: 12 } },
+  [OPEN]: { body: { rows: [], total: 3 } },
 }
 
 function store(values: Record<string, unknown>) {
@@ -59,10 +66,10 @@ describe('the user centre on show', () => {
     const { wrapper } = await showCenter()
 
     const byPath = Object.fromEntries(sent.map((r) => [new URL(r.url, 'http://app.test').pathname, r]))
-    expect(byPath['/buyer/members/statistics']).toMatchObject({ method: 'GET', headers: { Authorization: 'tok-1' } })
-    expect(byPath['/sino/api/uniapp/getAllUserById']?.body).toBe('auId=u1')
-    expect(byPath['/sino/api/uniapp/pageFindAllCanAcceptInvitation']?.body).toBe('inviteCompanyId=c1&page=1&rows=0')
-    expect(byPath['/sino/api/uniapp/pageFindCanApply']?.body).toBe('page=1&rows=0')
+    expect(byPath[STATISTICS]).toMatchObject({ method: 'GET', headers: { Authorization: 'tok-1' } })
+    expect(byPath[USER]?.body).toBe('auId=u1')
+    expect(byPath[INVITED]?.body).toBe('inviteCompanyId=c1&page=1&rows=0')
+    expect(byPath[OPEN]?.body).toBe('page=1&rows=0')
     expect(feedback.showLoading).toHaveBeenCalledWith('加载中')
 
     const text = wrapper.text()
@@ -80,9 +87,9 @@ describe('the user centre on show', () => {
     const { wrapper, show } = await showCenter()
     fakeFetch({
       ...answers,
-      '/sino/api/uniapp/getAllUserById': { body: { success: false, msg: '查询失败' } },
-      '/sino/api/uniapp/pageFindAllCanAcceptInvitation': { body: { sessionstatus: 'timeout' } },
-      '/sino/api/uniapp/pageFindCanApply': 'no-answer',
+      [USER]: { body: { success: false, msg: '查询失败' } },
+      [INVITED]: { body: { sessionstatus: 'timeout' } },
+      [OPEN]: 'no-answer',
     })
     vi.mocked(feedback.hideLoading).mockClear()
     await show()
@@ -112,10 +119,8 @@ describe('the user centre on show', () => {
   it('without a stored user asks only for the statistics and the sign-up count, with an empty token', async () => {
     const { sent } = fakeFetch(answers)
     const { wrapper } = await showCenter()
-    expect(sent.map((r) => new URL(r.url, 'http://app.test').pathname).sort()).toEqual([
-      '/buyer/members/statistics', '/sino/api/uniapp/pageFindCanApply',
-    ])
-    expect(sent.find((r) => r.url.includes('statistics'))?.headers.Authorization).toBe('')
+    expect(sent.map((r) => new URL(r.url, 'http://app.test').pathname).sort()).toEqual([STATISTICS, OPEN].sort())
+    expect(sent.find((r) => r.url.includes(STATISTICS))?.headers.Authorization).toBe('')
     expect(wrapper.find('.center__name').text()).toBe('')
     expect(entryNames(wrapper.text())).toEqual([])
   })
@@ -125,7 +130,7 @@ describe('the user centre on show', () => {
     fakeFetch(answers)
     const { wrapper, show } = await showCenter()
     store({ userInfo: { auId: 'u2', acId: 'c2', regTypes: [supplier] } })
-    fakeFetch({ '/sino/api/uniapp/getAllUserById': 'no-answer', '/sino/api/uniapp/pageFindCanApply': 'no-answer' }, 'no-answer')
+    fakeFetch({ [USER]: 'no-answer', [OPEN]: 'no-answer' }, 'no-answer')
     vi.mocked(feedback.hideLoading).mockClear()
     await show()
     expect(wrapper.find('.center__name').text()).toBe('')

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit, type PageInstance } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 // Node cannot load the components' style sheets, and the test does not need them.
 for (const name of ['nav-bar', 'icon', 'cell-group', 'field', 'popup', 'date-picker', 'picker']) {
@@ -18,6 +20,9 @@ const { navigateBack } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')
 const { default: Profile } = await import('./profile.vue')
 
+const DETAIL = pathOf(tender.user.detail.operation)
+const EDIT = pathOf(tender.user.edit.operation)
+
 const detail = {
   auId: 'u1', aumId: 'm1', auName: '李青', account: 'liqing', phone: '13912345678', sex: 1,
   birthday: '1990-05-01 00:00:00', email: 'li@example.com',
@@ -26,7 +31,7 @@ const detail = {
 async function openProfile(answer: unknown = { success: true, data: detail }) {
   const page: PageInstance = createPage(findPage('pages/user/profile')!, {}, '')
   front.value = page
-  const { sent } = fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: answer }, '/sino/api/uniapp/editUser': { body: { success: true } } })
+  const { sent } = fakeFetch({ [DETAIL]: { body: answer }, [EDIT]: { body: { success: true } } })
   const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Profile)) }))
   const show = async () => {
     const before = vi.mocked(fetch).mock.calls.length
@@ -39,7 +44,7 @@ async function openProfile(answer: unknown = { success: true, data: detail }) {
   // What a picked line (birthday, sex) shows beside its title.
   const picked = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.find('.van-cell__value')
   const done = () => wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click')
-  const edits = () => sent.filter((r) => r.url.endsWith('/editUser'))
+  const edits = () => sent.filter((r) => r.url.endsWith(EDIT))
   return { show, field, picked, done, edits }
 }
 
@@ -90,12 +95,12 @@ describe('the profile editor', () => {
 
   it('takes fresh data when the screen shows again untouched, and keeps typed entries', async () => {
     const { field, show } = await openProfile()
-    fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: { success: true, data: { ...detail, auName: '李青青' } } } })
+    fakeFetch({ [DETAIL]: { body: { success: true, data: { ...detail, auName: '李青青' } } } })
     await show()
     expect(field('姓名').element.value).toBe('李青青')
 
     await field('邮箱').setValue('new@example.com')
-    fakeFetch({ '/sino/api/uniapp/getAllUserById': { body: { success: true, data: { ...detail, email: 'old@example.com' } } } })
+    fakeFetch({ [DETAIL]: { body: { success: true, data: { ...detail, email: 'old@example.com' } } } })
     await show()
     expect(field('邮箱').element.value).toBe('new@example.com')
     expect(field('姓名').element.value).toBe('李青青')

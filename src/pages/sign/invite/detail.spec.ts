@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 for (const name of ['icon', 'cell-group', 'cell', 'field', 'button', 'loading', 'switch']) {
   vi.doMock(`vant/es/${name}/style/index`, () => ({}))
@@ -16,15 +18,15 @@ const { navigateTo } = await import('@/app/navigation')
 const { toast, toastSuccess } = await import('@/common/feedback')
 const { default: InvitationAnswer } = await import('./detail.vue')
 
-const CREATE = '/sino/api/uniapp/createFile'
-const RECEIPT = '/sino/api/uniapp/receipt'
+const CREATE = pathOf(tender.invitation.createReceipt.operation)
+const RECEIPT = pathOf(tender.invitation.answer.operation)
 const row = {
   gbiId: 'i1', gbicId: 'e1', gsId: 's1', gtbName: '钢材采购招标公告', gsName: '螺纹钢', gtpCode: 'P-1', gtpName: '钢材采购', gsCode: 'P-1-01',
   inviteCompanyId: 'c1', inviteCompanyName: '鹭江建材', bidderName: '陈志远', bidderPhone: '13871230001',
 }
 
 function openAnswer(replies: Parameters<typeof fakeFetch>[0]) {
-  const fetched = fakeFetch({ '/sino/api/uniapp/getInvitationById': { body: { data: { gtpName: '钢材采购' } } }, ...replies })
+  const fetched = fakeFetch({ [pathOf(tender.invitation.record.operation)]: { body: { data: { gtpName: '钢材采购' } } }, ...replies })
   const page = createPage(findPage('pages/sign/invite/detail')!, { info: JSON.stringify(row) }, '')
   const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(InvitationAnswer)) }))
   emit(page, 'load', page.query)

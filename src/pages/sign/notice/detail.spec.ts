@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { pathOf } from '../../../../tests/unit/operationPath'
 import { PAGE } from '@/app/lifecycle'
 import { resetStack, stackRoutes, switchTab } from '@/app/navigation'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
+import { tender } from '@/common/api'
 
 // Node cannot load the components' style sheets, and the test does not need them.
 for (const name of ['icon', 'cell-group', 'cell', 'field', 'button', 'loading']) {
@@ -15,9 +17,9 @@ vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), sho
 const { toast } = await import('@/common/feedback')
 const { default: SignUpForm } = await import('./detail.vue')
 
-const RECORD = '/sino/api/uniapp/getApplyShowData'
-const NEW_ID = '/sino/api/ap/idgenerator/generatorLongId'
-const SAVE = '/sino/api/uniapp/saveBid'
+const RECORD = pathOf(tender.signUp.record.operation)
+const NEW_ID = pathOf(tender.signUp.newId.operation)
+const SAVE = pathOf(tender.signUp.save.operation)
 
 const record = {
   gtbId: 'b1', gsId: 's1', gtpCode: 'P-1', gtpName: '钢材采购', gsCode: 'P-1-01', gsName: '螺纹钢', controlPrice: 5, controlPriceApuCode: 1,

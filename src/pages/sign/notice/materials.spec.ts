@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../../../tests/unit/fakeFetch'
+import { pathOf } from '../../../../tests/unit/operationPath'
+import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -12,7 +14,7 @@ const { toast } = await import('@/common/feedback')
 const { writePrivateFile } = await import('@/platform/privateFiles')
 const { useMaterials } = await import('./materials')
 
-const UPLOAD = '/sino/api/gp/gpArchivesAdd/uploadAttachmentAndArchives'
+const UPLOAD = pathOf(tender.signUp.uploadMaterial.operation)
 const picked = (attachName: string) => ({ attachName, size: 4, base64Str: 'data:application/pdf;base64,JVBERg==' })
 const uploads = (sent: { url: string; body: unknown }[]) => sent.filter((r) => r.url.endsWith(UPLOAD)).map((r) => r.body as FormData)
 
