@@ -88,8 +88,8 @@ test.describe('mall home', () => {
 })
 
 /** The names of one page of the whole catalogue, as an empty search lists it. */
-async function searchPage(app: Page, pageNo: number): Promise<string[]> {
-  const answer = await app.request.get(`/buyer/goods/search?page_no=${pageNo}&page_size=20&keyword=&sort=def_asc`)
+async function searchPage(app: Page, pageNo: number, sort = 'def_asc'): Promise<string[]> {
+  const answer = await app.request.get(`/buyer/goods/search?page_no=${pageNo}&page_size=20&keyword=&sort=${sort}`)
   return ((await answer.json()) as { data: { name: string }[] }).data.map((row) => row.name)
 }
 
@@ -126,7 +126,10 @@ test.describe('goods list', () => {
     expect(searches.length).toBe(asked)
     await screen.getByRole('button', { name: /^价格/ }).click()
     await expect.poll(() => searches.length).toBe(asked + 1)
-    await expect(screen.locator('.goods-row').first()).toBeVisible()
+    // The rows of the old order stay until the sorted page has come.
+    const cheapest = (await searchPage(app, 1, 'price_asc'))[0]!
+    expect(cheapest).not.toBe(first[0])
+    await expect(screen.locator('.goods-row__name').first()).toHaveText(cheapest)
     const prices = await screen.locator('.goods-row .goods-card__price').allTextContents()
     const values = prices.map((p) => Number.parseFloat(p))
     expect(values.length).toBeGreaterThan(3)
