@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'jsdom',
       include: ['src/**/*.spec.ts', 'sandbox/**/*.spec.ts', 'tests/unit/**/*.spec.ts'],
       restoreMocks: true,
+      setupFiles: ['tests/unit/setup.ts'],
       // Vant's modules import their CSS; Vite, not Node, has to load them.
       server: { deps: { inline: ['vant'] } },
     },
