@@ -6,7 +6,7 @@ import { seedAfterSales } from './seedAfterSales'
 import { seedOrders } from './seedTrade'
 import { seedBrowsing } from './seedBrowsing'
 import { seedReviews } from './seedReviews'
-import type { Settings } from './settings'
+import { filesDir, type Settings } from './settings'
 import { seedMessages } from './seedMessages'
 
 // The platform as it stands on a winter morning in Wuhan: a few member companies, a
@@ -17,9 +17,6 @@ export const TENDERER = '100625620085530001'
 export const AGENCY = '100625620085520004'
 
 export const CAPITAL_UNITS = { yuan: '113239029851398141', tenThousandYuan: '113239029851398142' } as const
-
-/** The folder of uploaded files inside the data folder (the file store serves it). */
-export const filesDir = (dataDir: string) => join(dataDir, 'files')
 
 /** The picture a user has until they upload their own. */
 export const DEFAULT_PHOTO = 'photo/default-avatar.svg'

@@ -1,7 +1,7 @@
 // The after-sales history of the seed: services of the first member in every state, on the
 // lines of delivered orders (and the refund of a cancelled one), with pictures, refunds and shipments.
 import type { Db } from './db'
-import type { ServiceState, ServiceType } from './services/mall/afterSales'
+import type { ServiceState, ServiceType } from './types'
 
 type Insert = (table: string, row: Record<string, unknown>) => void
 

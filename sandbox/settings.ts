@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 export interface AccountSetting {
   account: string
@@ -34,6 +35,9 @@ export interface Settings {
   editor: { clientId: string; clientSecret: string }
   accounts: AccountSetting[]
 }
+
+/** The folder of uploaded files inside the data folder (the file store serves it). */
+export const filesDir = (dataDir: string) => join(dataDir, 'files')
 
 export function loadSettings(file = new URL('./settings.json', import.meta.url)): Settings {
   return JSON.parse(readFileSync(file, 'utf8')) as Settings

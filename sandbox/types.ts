@@ -37,6 +37,13 @@ export interface CompanyRow {
   [field: string]: unknown
 }
 
+/** The kinds of after-sales service. */
+export type ServiceType = 'RETURN_GOODS' | 'CHANGE_GOODS' | 'SUPPLY_AGAIN_GOODS' | 'ORDER_CANCEL'
+
+/** The states an after-sales service passes through. */
+export type ServiceState =
+  | 'APPLY' | 'PASS' | 'REFUSE' | 'FULL_COURIER' | 'STOCK_IN' | 'WAIT_FOR_MANUAL' | 'REFUNDING' | 'COMPLETED' | 'ERROR_EXCEPTION' | 'CLOSED'
+
 /** A mall member: a tender user after the first sign-on. */
 export interface MemberRow {
   member_id: number

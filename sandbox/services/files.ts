@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve, sep } from 'node:path'
 import { BadRequest } from '../params'
-import { filesDir } from '../seed'
+import { filesDir } from '../settings'
 import type { Sandbox } from '../types'
 
 export interface UploadedFile {

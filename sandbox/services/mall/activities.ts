@@ -1,6 +1,6 @@
 import { yuan } from '../../db'
-import { fileAddress, pageOf } from './catalogue'
 import type { Area } from './registrar'
+import { fileAddress, now, pageOf } from './shared'
 
 // The category tree, and the purchasing activities by top category: the running group buys
 // and the SKUs of running pintuan activities.
@@ -14,8 +14,6 @@ interface CategoryRow {
 
 /** The categories under a category (any level) as SQL, for goods filters. */
 const SUBTREE = `WITH RECURSIVE sub(id) AS (SELECT ? UNION ALL SELECT c.category_id FROM categories c JOIN sub ON c.parent_id = sub.id) SELECT id FROM sub`
-
-const now = () => Math.floor(Date.now() / 1000)
 
 export const activitiesArea: Area = (sandbox, { open, guest }) => {
   const { db } = sandbox

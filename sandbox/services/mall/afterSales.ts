@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify'
 import { randomInt } from 'node:crypto'
 import { yuan, type Db } from '../../db'
 import { BadRequest, type Params } from '../../params'
-import type { MemberRow } from '../../types'
+import type { MemberRow, ServiceState, ServiceType } from '../../types'
 import { regionPath } from './addresses'
-import { fileAddress, pageOf } from './catalogue'
 import { Refusal, type Area } from './registrar'
+import { fileAddress, now, pageOf, platformDay } from './shared'
 
 // After-sales: a member applies for a return, an exchange or a resend on a delivered order
 // line; the seller's side moves the service through its states (the seed holds one in each),
@@ -16,8 +16,7 @@ export const SERVICE_TYPES = {
   CHANGE_GOODS: '换货',
   SUPPLY_AGAIN_GOODS: '补发商品',
   ORDER_CANCEL: '取消订单',
-} as const
-export type ServiceType = keyof typeof SERVICE_TYPES
+} satisfies Record<ServiceType, string>
 
 export const SERVICE_STATES = {
   APPLY: '待审核',
@@ -30,8 +29,7 @@ export const SERVICE_STATES = {
   COMPLETED: '已完成',
   ERROR_EXCEPTION: '异常',
   CLOSED: '已关闭',
-} as const
-export type ServiceState = keyof typeof SERVICE_STATES
+} satisfies Record<ServiceState, string>
 
 /** The reasons each application takes, in the order the form offers them. */
 const REASONS: Record<'RETURN_GOODS' | 'CHANGE_GOODS' | 'SUPPLY_AGAIN_GOODS', readonly string[]> = {
@@ -163,7 +161,7 @@ let lastSn = 0
 
 /** A new service number: "AS", the date and a running number. */
 function newServiceSn(db: Db): string {
-  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(2, 10).replaceAll('-', '')
+  const day = platformDay()
   for (;;) {
     lastSn = Math.max(lastSn + 1, randomInt(1000, 9000))
     const sn = `AS${day}${String(lastSn).padStart(6, '0')}`
@@ -222,7 +220,7 @@ function apply(db: Db, me: MemberRow, p: Params, type: keyof typeof REASONS): vo
       ship_name: p.optionalText('ship_name', '联系人', { max: 20 }) ?? null,
       ship_mobile: p.optionalText('ship_mobile', '联系方式', { max: 20 }) ?? null,
       refund_price: type === 'RETURN_GOODS' ? line.purchase_price * return_num : 0,
-      create_time: Math.floor(Date.now() / 1000),
+      create_time: now(),
       ...refund,
     }
     const names = Object.keys(columns)
@@ -308,7 +306,7 @@ export const afterSalesArea: Area = (sandbox, { member }) => {
     if (!COURIERS.some((c) => c.id === courierId)) throw new BadRequest('快递公司不正确')
     const number = p.text('courier_number', '快递单号', { max: 40, pattern: /^[A-Za-z0-9-]+$/, patternMessage: '快递单号格式不正确' })
     const shipTime = p.int('ship_time', '发货时间', { min: 1 })
-    if (shipTime > Math.floor(Date.now() / 1000) + 86400) throw new BadRequest('发货时间不能晚于今天')
+    if (shipTime > now() + 86400) throw new BadRequest('发货时间不能晚于今天')
     if (!allowable(service).allow_ship) throw new Refusal('当前状态不能填写物流信息', 400)
     db.prepare(`UPDATE afterSales SET service_status = 'FULL_COURIER', courier_company_id = ?, courier_number = ?, ship_time = ? WHERE service_sn = ?`)
       .run(courierId, number, shipTime, service.service_sn)

@@ -4,14 +4,10 @@ import { BadRequest, type Params } from '../../params'
 import { FILES } from '../../seedMall'
 import { FILE_STORE_PREFIX } from '../files'
 import { Refusal, type Area } from './registrar'
-import { putAsideCallOff } from './trade'
+import { fileAddress, now, pageOf } from './shared'
 
 // The catalogue: the mall home, goods search, goods details with SKUs, promotions, the pintuan,
-// price changes and shops; the member's collections, visits, cart and buy-now choice.
-
-/** The full address of a file of the store, as the answers carry pictures. */
-export const fileAddress = (request: FastifyRequest, path: string | null | undefined) =>
-  path ? `${request.protocol}://${request.host}${FILE_STORE_PREFIX}${path}` : undefined
+// price changes and shops; the member's collections and visits.
 
 const SORTS: Record<string, string> = {
   def_asc: 'g.goods_id',
@@ -37,7 +33,7 @@ interface GoodsRow {
   grade: number
 }
 
-interface SkuRow {
+export interface SkuRow {
   sku_id: number
   goods_id: number
   price: number
@@ -47,12 +43,6 @@ interface SkuRow {
   spec_list: string | null
   goods_type: string
   goods_prepayment_ratio: number | null
-}
-
-export function pageOf(p: Params, defaultSize = 10): { page_no: number; page_size: number; offset: number } {
-  const page_no = p.optionalInt('page_no', '页码', { min: 1, max: 100000 }) ?? 1
-  const page_size = p.optionalInt('page_size', '每页条数', { min: 1, max: 100 }) ?? defaultSize
-  return { page_no, page_size, offset: (page_no - 1) * page_size }
 }
 
 const GOODS = `SELECT g.*, s.shop_name FROM goods g JOIN shops s USING (shop_id)`
@@ -90,17 +80,6 @@ export function findSku(db: Db, skuId: number): SkuRow {
   if (!sku) throw new Refusal('商品规格不存在', 404)
   return sku
 }
-
-/** A quantity the member asks for: a whole number of at least 1, within the stock. */
-function quantityFor(p: Params, sku: SkuRow, already = 0): number {
-  const num = p.int('num', '购买数量')
-  if (num < 1) throw new BadRequest('购买数量不能少于1')
-  if (sku.enable_quantity === 0) throw new Refusal('该规格暂时缺货', 400)
-  if (num + already > sku.enable_quantity) throw new Refusal(`库存不足，最多可购买${sku.enable_quantity - already}`, 400)
-  return num
-}
-
-const now = () => Math.floor(Date.now() / 1000)
 
 export const catalogueArea: Area = (sandbox, { open, member, guest }) => {
   const { db } = sandbox
@@ -251,47 +230,6 @@ export const catalogueArea: Area = (sandbox, { open, member, guest }) => {
     if (!goodsId) throw new BadRequest('浏览地址不正确')
     const goods = findGoods(db, Number(goodsId))
     db.prepare('INSERT OR IGNORE INTO goodsViews (member_id, goods_id, uuid, create_time) VALUES (?, ?, ?, ?)').run(me.member_id, goods.goods_id, uuid, now())
-    return {}
-  })
-
-  // The cart and the buy-now choice that checkout reads.
-  member('POST', '/trade/carts', ({ p, me }) => {
-    const sku = findSku(db, p.int('sku_id', '商品规格', { min: 1 }))
-    const inCart = (db.prepare('SELECT num FROM cartItems WHERE member_id = ? AND sku_id = ?').pluck().get(me.member_id, sku.sku_id) as number | undefined) ?? 0
-    const num = quantityFor(p, sku, inCart)
-    db.prepare(`INSERT INTO cartItems (member_id, sku_id, num, checked, create_time) VALUES (?, ?, ?, 1, ?)
-      ON CONFLICT (member_id, sku_id) DO UPDATE SET num = num + excluded.num, checked = 1`).run(me.member_id, sku.sku_id, num, now())
-    return {}
-  })
-
-  member('POST', '/trade/carts/buy', ({ p, me }) => {
-    if (p.optionalText('way', '购买方式') === 'CONTRACT_GOODS_NOW') {
-      putAsideCallOff(db, me, p)
-      return {}
-    }
-    const sku = findSku(db, p.int('sku_id', '商品规格', { min: 1 }))
-    const num = quantityFor(p, sku)
-    const way = p.optionalText('way', '购买方式') ?? 'BUY_NOW'
-    if (way !== 'BUY_NOW' && way !== 'CONTRACT_BUY_NOW') throw new BadRequest('购买方式不正确')
-    if ((way === 'CONTRACT_BUY_NOW') !== (sku.goods_type === 'CONTRACT')) {
-      throw new Refusal(sku.goods_type === 'CONTRACT' ? '合同商品请按合同方式购买' : '该商品不是合同商品', 400)
-    }
-    const promotion_type = p.optionalText('promotion_type', '促销类型', { max: 30 }) ?? null
-    const activity_id = p.optionalText('activity_id', '活动', { max: 30 }) ?? null
-    db.prepare(`INSERT OR REPLACE INTO buyNowItems (member_id, sku_id, num, way, promotion_type, activity_id, pintuan_id, create_time) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`)
-      .run(me.member_id, sku.sku_id, num, way, promotion_type, activity_id, now())
-    return {}
-  })
-
-  member('POST', '/pintuan/cart/sku', ({ p, me }) => {
-    const sku = findSku(db, p.int('sku_id', '商品规格', { min: 1 }))
-    const team = db.prepare('SELECT t.pintuan_id, t.required_purchase_num FROM pintuanSkus t JOIN pintuans n USING (pintuan_id) WHERE t.sku_id = ? AND n.end_time > ?')
-      .get(sku.sku_id, now()) as { pintuan_id: number; required_purchase_num: number } | undefined
-    if (!team) throw new Refusal('该规格未参加拼团活动', 404)
-    const num = quantityFor(p, sku)
-    if (num < team.required_purchase_num) throw new Refusal(`至少购买${team.required_purchase_num}个才可成团`, 400)
-    db.prepare(`INSERT OR REPLACE INTO buyNowItems (member_id, sku_id, num, way, promotion_type, activity_id, pintuan_id, create_time) VALUES (?, ?, ?, 'PINTUAN', 'PINTUAN', ?, ?, ?)`)
-      .run(me.member_id, sku.sku_id, num, String(team.pintuan_id), team.pintuan_id, now())
     return {}
   })
 }

@@ -1,6 +1,6 @@
 import { BadRequest } from '../../params'
-import { fileAddress, pageOf } from './catalogue'
 import type { Area } from './registrar'
+import { fileAddress, pageOf } from './shared'
 
 // The member's trade complaints, listed by tag: all, those still running, completed, withdrawn.
 

@@ -1,6 +1,6 @@
 import { BadRequest } from '../../params'
-import { fileAddress, pageOf } from './catalogue'
 import { Refusal, type Area } from './registrar'
+import { fileAddress, pageOf } from './shared'
 
 // Consultations: the member's questions about goods, the questions the member answered or
 // is invited to answer, and one question with its answers.

@@ -1,6 +1,6 @@
 import { yuan } from '../../db'
-import { fileAddress, pageOf } from './catalogue'
 import { Refusal, type Area } from './registrar'
+import { fileAddress, pageOf } from './shared'
 
 // The member's collected goods and browsing history. The history is made of the visits the
 // goods details record (`/view`): one entry per goods item and day, its latest visit, in the

@@ -1,6 +1,6 @@
 import { yuan } from '../../db'
 import type { Area } from './registrar'
-import { orderRecord, ownOrder } from './trade'
+import { orderRecord, ownOrder } from './orders'
 
 // One order or contract as its detail shows it: the list's record with the consignee, the
 // money breakdown, and each line's promotion tags.

@@ -2,9 +2,9 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import { BadRequest, Params } from '../../params'
 import type { MemberRow } from '../../types'
-import { fileAddress, pageOf } from './catalogue'
+import { ownOrder } from './orders'
 import { Refusal, type Area } from './registrar'
-import { ownOrder } from './trade'
+import { fileAddress, now, pageOf } from './shared'
 
 // Reviews of orders: one first review per goods item with the shop's three scores, sent once
 // per order that awaits its review; later one additional review per first review.
@@ -13,8 +13,6 @@ const GRADES = ['good', 'neutral', 'bad'] as const
 const AUDITS = ['WAIT_AUDIT', 'PASS_AUDIT', 'REFUSE_AUDIT'] as const
 const MAX_PICTURES = 5
 const MAX_TEXT = 500
-
-const now = () => Math.floor(Date.now() / 1000)
 
 interface CommentRow {
   comment_id: number

@@ -1,5 +1,5 @@
-import { fileAddress, pageOf } from './catalogue'
 import { Refusal, type Area } from './registrar'
+import { fileAddress, now, pageOf } from './shared'
 
 // The shops: the list of all shops, each shop's slides, and the member's shop collections.
 
@@ -35,7 +35,7 @@ export const shopsArea: Area = (sandbox, { open, member, guest }) => {
   member('POST', '/members/collection/shop', ({ p, me }) => {
     const shopId = findShop(p.int('shop_id', '店铺', { min: 1 }))
     db.transaction(() => {
-      const added = db.prepare('INSERT OR IGNORE INTO shopCollections (member_id, shop_id, create_time) VALUES (?, ?, ?)').run(me.member_id, shopId, Math.floor(Date.now() / 1000))
+      const added = db.prepare('INSERT OR IGNORE INTO shopCollections (member_id, shop_id, create_time) VALUES (?, ?, ?)').run(me.member_id, shopId, now())
       if (!added.changes) throw new Refusal('已收藏该店铺', 400)
       db.prepare('UPDATE shops SET shop_collect = shop_collect + 1 WHERE shop_id = ?').run(shopId)
     })()

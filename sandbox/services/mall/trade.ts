@@ -2,148 +2,25 @@ import type { FastifyRequest } from 'fastify'
 import { yuan, type Db } from '../../db'
 import { BadRequest, type Params } from '../../params'
 import type { MemberRow } from '../../types'
-import { fileAddress, findSku, pageOf } from './catalogue'
+import { findSku, type SkuRow } from './catalogue'
+import { answerOf, cartLines, groupsOf, linesOf, WAYS, type Way } from './lines'
+import { completeContract, operations, orderRecord, ownOrder, type OrderRow } from './orders'
 import { Refusal, type Area } from './registrar'
+import { now, pageOf, platformDay } from './shared'
 
-// The trade: the cart with its ticks and quantities, the checkout parameters, the lines each
-// checkout way is about, order creation from them, and the orders and contracts with the
-// operations their state allows. Money is reckoned in fen and answered in yuan.
+// The trade: the cart with its ticks and quantities, the buy-now choice, the checkout
+// parameters, order creation from the lines of a way, and the orders and contracts with the
+// operations their state allows.
 
-const WAYS = ['CART', 'BUY_NOW', 'CONTRACT_BUY_NOW', 'CONTRACT_GOODS_NOW', 'PINTUAN'] as const
-type Way = (typeof WAYS)[number]
 const RECEIVE_TIMES = ['任意时间', '仅工作日', '仅休息日'] as const
 
-/** Freight per seller: free from this amount of goods on, else a flat charge (fen). */
-const FREE_FREIGHT_FROM = 200_000
-const FLAT_FREIGHT = 2_000
-
-const now = () => Math.floor(Date.now() / 1000)
-
-/** A line being bought, whatever the way: the SKU with its goods and seller, the price paid and the quantity. */
-interface Line {
-  sku_id: number
-  goods_id: number
-  name: string
-  goods_image: string | null
-  spec_list: string | null
-  seller_id: number
-  seller_name: string
-  goods_type: string
-  goods_prepayment_ratio: number | null
-  enable_quantity: number
-  /** Fen. */
-  price: number
-  num: number
-  checked: number
-}
-
-const LINE = `SELECT k.sku_id, k.goods_id, g.goods_name AS name, COALESCE(k.thumbnail, g.thumbnail) AS goods_image, k.spec_list,
-  g.shop_id AS seller_id, s.shop_name AS seller_name, g.goods_type, g.goods_prepayment_ratio, k.enable_quantity, k.price
-  FROM skus k JOIN goods g USING (goods_id) JOIN shops s ON s.shop_id = g.shop_id`
-
-/** The weight of one unit of a SKU in kilograms, as the catalogue has none of its own. */
-const unitWeight = (skuId: number) => ((skuId % 7) + 1) * 2.5
-
-const specs = (specList: string | null) =>
-  specList ? (JSON.parse(specList) as { spec_value?: string }[]).map(({ spec_value }) => ({ spec_value })) : undefined
-
-function lineRecord(request: FastifyRequest, line: Line) {
-  return {
-    sku_id: line.sku_id, goods_id: line.goods_id, checked: line.checked, goods_image: fileAddress(request, line.goods_image),
-    name: line.name, spec_list: specs(line.spec_list), purchase_price: yuan(line.price), num: line.num,
-    enable_quantity: line.enable_quantity, goods_weight: unitWeight(line.sku_id),
-    goods_prepayment_ratio: line.goods_prepayment_ratio ?? undefined,
-  }
-}
-
-interface Totals {
-  goods_price: number
-  freight_price: number
-  prepayment_price: number
-  total_price: number
-}
-
-/** One seller's lines and what they come to. */
-function groupsOf(lines: Line[], way: Way | 'ALL') {
-  const groups = new Map<number, Line[]>()
-  for (const line of lines) groups.set(line.seller_id, [...(groups.get(line.seller_id) ?? []), line])
-  return [...groups.values()].map((sellerLines) => {
-    const ticked = way === 'ALL' ? sellerLines.filter((l) => l.checked) : sellerLines
-    const goods = ticked.reduce((sum, l) => sum + l.price * l.num, 0)
-    // Contracts are delivered on their own terms; their freight is part of each call-off.
-    const freight = way === 'CONTRACT_BUY_NOW' || way === 'ALL' || goods === 0 || goods >= FREE_FREIGHT_FROM ? 0 : FLAT_FREIGHT
-    const prepayment = way === 'CONTRACT_BUY_NOW' || way === 'CONTRACT_GOODS_NOW'
-      ? ticked.reduce((sum, l) => sum + Math.round((l.price * l.num * (l.goods_prepayment_ratio ?? 0)) / 100), 0)
-      : 0
-    return { lines: sellerLines, goods, freight, prepayment, weight: ticked.reduce((sum, l) => sum + unitWeight(l.sku_id) * l.num, 0) }
-  })
-}
-
-function totalsOf(groups: ReturnType<typeof groupsOf>): Totals {
-  const goods_price = groups.reduce((s, g) => s + g.goods, 0)
-  const freight_price = groups.reduce((s, g) => s + g.freight, 0)
-  return { goods_price, freight_price, prepayment_price: groups.reduce((s, g) => s + g.prepayment, 0), total_price: goods_price + freight_price }
-}
-
-function answerOf(request: FastifyRequest, lines: Line[], way: Way | 'ALL') {
-  const groups = groupsOf(lines, way)
-  const totals = totalsOf(groups)
-  return {
-    cart_list: groups.map((g) => ({
-      seller_id: g.lines[0]!.seller_id, seller_name: g.lines[0]!.seller_name,
-      checked: g.lines.every((l) => l.checked) ? 1 : 0,
-      price: { freight_price: yuan(g.freight) }, weight: Math.round(g.weight * 100) / 100,
-      sku_list: g.lines.map((l) => lineRecord(request, l)),
-    })),
-    total_price: {
-      goods_price: yuan(totals.goods_price), cash_back: 0, freight_price: yuan(totals.freight_price),
-      prepayment_price: yuan(totals.prepayment_price), total_price: yuan(totals.total_price),
-    },
-  }
-}
-
-/** The cart, every line with its tick, in the order lines were put in. */
-const cartLines = (db: Db, me: MemberRow): Line[] =>
-  db.prepare(`${LINE.replace('SELECT', 'SELECT c.num, c.checked,')} JOIN cartItems c ON c.sku_id = k.sku_id WHERE c.member_id = ? ORDER BY g.shop_id, c.create_time, k.sku_id`)
-    .all(me.member_id) as Line[]
-
-interface BuyNow {
-  sku_id: number
-  num: number
-  way: string
-  promotion_type: string | null
-  activity_id: string | null
-  pintuan_id: number | null
-  trade_sn: string | null
-}
-
-/** The lines a checkout way is about: the ticked cart lines, or the one line put aside to buy at once. */
-function linesOf(db: Db, me: MemberRow, way: Way): Line[] {
-  if (way === 'CART') return cartLines(db, me).filter((l) => l.checked)
-  const item = db.prepare('SELECT * FROM buyNowItems WHERE member_id = ? AND way = ?').get(me.member_id, way) as BuyNow | undefined
-  if (!item) return []
-  const line = db.prepare(`${LINE} WHERE k.sku_id = ?`).get(item.sku_id) as Omit<Line, 'num' | 'checked'> | undefined
-  if (!line) return []
-  // A call-off is limited by what the contract still holds, not by the shop's stock.
-  const enable_quantity = item.way === 'CONTRACT_GOODS_NOW'
-    ? (db.prepare(`SELECT i.num - i.called_num FROM orderItems i JOIN orders o USING (order_id) WHERE o.trade_sn = ? AND o.order_type = 'CONTRACT' AND i.sku_id = ?`)
-      .pluck().get(item.trade_sn, item.sku_id) as number | undefined) ?? 0
-    : line.enable_quantity
-  return [{ ...line, enable_quantity, num: item.num, checked: 1, price: priceOf(db, item, line.price) }]
-}
-
-/** What the line costs: the team price of a pintuan, a running promotion's price, the contract's price for a call-off. */
-function priceOf(db: Db, item: BuyNow, listPrice: number): number {
-  const pluck = (sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as number | undefined
-  if (item.way === 'PINTUAN') return pluck('SELECT sales_price FROM pintuanSkus WHERE pintuan_id = ? AND sku_id = ?', item.pintuan_id, item.sku_id) ?? listPrice
-  if (item.way === 'CONTRACT_GOODS_NOW') {
-    return pluck(`SELECT i.purchase_price FROM orderItems i JOIN orders o USING (order_id) WHERE o.trade_sn = ? AND i.sku_id = ?`, item.trade_sn, item.sku_id) ?? listPrice
-  }
-  if (item.promotion_type === 'GROUPBUY' || item.promotion_type === 'SECKILL') {
-    return pluck(`SELECT price FROM promotions WHERE sku_id = ? AND promotion_type = ? AND CAST(activity_id AS TEXT) = ? AND start_time <= ? AND end_time > ?`,
-      item.sku_id, item.promotion_type, item.activity_id ?? '', now(), now()) ?? listPrice
-  }
-  return listPrice
+/** A quantity the member asks for: a whole number of at least 1, within the stock. */
+function quantityFor(p: Params, sku: SkuRow, already = 0): number {
+  const num = p.int('num', '购买数量')
+  if (num < 1) throw new BadRequest('购买数量不能少于1')
+  if (sku.enable_quantity === 0) throw new Refusal('该规格暂时缺货', 400)
+  if (num + already > sku.enable_quantity) throw new Refusal(`库存不足，最多可购买${sku.enable_quantity - already}`, 400)
+  return num
 }
 
 const flag = (p: Params, name: string): 0 | 1 => (p.int(name, '选中状态', { min: 0, max: 1 }) === 1 ? 1 : 0)
@@ -153,20 +30,11 @@ function ownCartLine(db: Db, me: MemberRow, skuId: number) {
   if (!line) throw new Refusal('购物车中没有该商品', 404)
 }
 
-/** A contract the member may call goods off: their own, signed and complete. */
-function completeContract(db: Db, me: MemberRow, tradeSn: string) {
-  const contract = db.prepare(`SELECT * FROM orders WHERE trade_sn = ? AND member_id = ? AND order_type = 'CONTRACT'`).get(tradeSn, me.member_id) as
-    OrderRow | undefined
-  if (!contract) throw new Refusal('合同不存在', 404)
-  if (contract.seal_staus !== 'COMPLETE') throw new Refusal('合同尚未完成签订，不能申请发货', 400)
-  return contract
-}
-
 /**
  * A quantity to call off a complete contract: put aside under the way "CONTRACT_GOODS_NOW",
  * within what the contract still holds of that SKU.
  */
-export function putAsideCallOff(db: Db, me: MemberRow, p: Params): void {
+function putAsideCallOff(db: Db, me: MemberRow, p: Params): void {
   const tradeSn = p.text('trade_sn', '合同编号', { max: 40 })
   const contract = completeContract(db, me, tradeSn)
   const skuId = p.int('sku_id', '商品规格', { min: 1 })
@@ -181,55 +49,6 @@ export function putAsideCallOff(db: Db, me: MemberRow, p: Params): void {
     VALUES (?, ?, ?, 'CONTRACT_GOODS_NOW', NULL, NULL, NULL, ?, ?)`).run(me.member_id, skuId, num, now(), tradeSn)
 }
 
-export interface OrderRow {
-  order_id: number
-  sn: string
-  trade_sn: string
-  member_id: number
-  seller_id: number
-  order_type: string
-  order_status: string
-  seal_staus: string | null
-  comment_status: string
-  ping_tuan_status: string | null
-  contract_sn: string | null
-  payment_type: string
-  order_amount: number
-  create_time: number
-}
-
-export const STATUS_TEXT: Record<string, string> = {
-  CONFIRM: '待付款', PAID_OFF: '待发货', SHIPPED: '待收货', ROG: '已收货', COMPLETE: '已完成', CANCELLED: '已取消',
-}
-
-/** What the member may do with an order in its state. */
-export function operations(o: OrderRow) {
-  const contract = o.order_type === 'CONTRACT'
-  return {
-    allow_cancel: contract ? ['NEW', 'CONFIRM', 'SHIP'].includes(o.seal_staus ?? '') : ['CONFIRM', 'PAID_OFF'].includes(o.order_status),
-    allow_rog: !contract && o.order_status === 'SHIPPED',
-    allow_pay: !contract && o.order_status === 'CONFIRM' && o.payment_type === 'ONLINE',
-    allow_comment: ['ROG', 'COMPLETE'].includes(o.order_status) && o.comment_status === 'UNFINISHED',
-  }
-}
-
-export function orderRecord(db: Db, request: FastifyRequest, o: OrderRow) {
-  const items = db.prepare(`SELECT i.*, s.shop_name FROM orderItems i JOIN orders o USING (order_id) JOIN shops s ON s.shop_id = o.seller_id WHERE i.order_id = ? ORDER BY i.sku_id`)
-    .all(o.order_id) as { sku_id: number; goods_id: number; name: string; goods_image: string | null; spec_list: string | null; purchase_price: number; num: number; shop_name: string }[]
-  const allowed = operations(o)
-  return {
-    order_id: o.order_id, sn: o.sn, trade_sn: o.trade_sn, order_type: o.order_type, ping_tuan_status: o.ping_tuan_status ?? undefined,
-    order_status: o.order_status, order_status_text: STATUS_TEXT[o.order_status] ?? o.order_status, seal_staus: o.seal_staus ?? undefined,
-    order_amount: yuan(o.order_amount), comment_status: o.comment_status, seller_id: o.seller_id, seller_name: items[0]?.shop_name,
-    create_time: o.create_time, payment_type: o.payment_type, order_operate_allowable_vo: allowed,
-    sku_list: items.map((i) => ({
-      sku_id: i.sku_id, goods_id: i.goods_id, name: i.name, goods_image: fileAddress(request, i.goods_image), num: i.num,
-      purchase_price: yuan(i.purchase_price), spec_list: specs(i.spec_list),
-      goods_operate_allowable_vo: { allow_apply_service: ['ROG', 'COMPLETE'].includes(o.order_status) },
-    })),
-  }
-}
-
 /** The filters of the ordinary list and of the contract list, as SQL conditions. */
 const ORDINARY_FILTERS: Record<string, string> = {
   WAIT_PAY: `order_status = 'CONFIRM'`,
@@ -241,7 +60,7 @@ const SEAL_FILTERS = ['NEW', 'CONFIRM', 'SHIP', 'ROG', 'COMPLETE']
 
 /** A new serial number: the platform's date and the next free running number. */
 function newSn(db: Db, prefix: string): string {
-  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(2, 10).replaceAll('-', '')
+  const day = platformDay()
   const taken = db.prepare('SELECT 1 FROM orders WHERE sn = ? OR trade_sn = ? UNION SELECT 1 FROM trades WHERE trade_sn = ?')
   for (let n = (db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number) + 1; ; n++) {
     const sn = `${prefix}${day}${String(n).padStart(6, '0')}`
@@ -301,12 +120,6 @@ function createTrade(db: Db, me: MemberRow, way: Way): string {
   })()
 }
 
-export function ownOrder(db: Db, me: MemberRow, sn: string): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE sn = ? AND member_id = ?').get(sn, me.member_id) as OrderRow | undefined
-  if (!order) throw new Refusal('订单不存在', 404)
-  return order
-}
-
 export const tradeArea: Area = (sandbox, { member }) => {
   const { db } = sandbox
 
@@ -353,6 +166,47 @@ export const tradeArea: Area = (sandbox, { member }) => {
     const remove = db.prepare('DELETE FROM cartItems WHERE member_id = ? AND sku_id = ?')
     const removed = db.transaction(() => ids.reduce((n, id) => n + remove.run(me.member_id, Number(id)).changes, 0))()
     if (!removed) throw new Refusal('购物车中没有这些商品', 404)
+    return {}
+  })
+
+  // The cart and the buy-now choice that checkout reads.
+  member('POST', '/trade/carts', ({ p, me }) => {
+    const sku = findSku(db, p.int('sku_id', '商品规格', { min: 1 }))
+    const inCart = (db.prepare('SELECT num FROM cartItems WHERE member_id = ? AND sku_id = ?').pluck().get(me.member_id, sku.sku_id) as number | undefined) ?? 0
+    const num = quantityFor(p, sku, inCart)
+    db.prepare(`INSERT INTO cartItems (member_id, sku_id, num, checked, create_time) VALUES (?, ?, ?, 1, ?)
+      ON CONFLICT (member_id, sku_id) DO UPDATE SET num = num + excluded.num, checked = 1`).run(me.member_id, sku.sku_id, num, now())
+    return {}
+  })
+
+  member('POST', '/trade/carts/buy', ({ p, me }) => {
+    if (p.optionalText('way', '购买方式') === 'CONTRACT_GOODS_NOW') {
+      putAsideCallOff(db, me, p)
+      return {}
+    }
+    const sku = findSku(db, p.int('sku_id', '商品规格', { min: 1 }))
+    const num = quantityFor(p, sku)
+    const way = p.optionalText('way', '购买方式') ?? 'BUY_NOW'
+    if (way !== 'BUY_NOW' && way !== 'CONTRACT_BUY_NOW') throw new BadRequest('购买方式不正确')
+    if ((way === 'CONTRACT_BUY_NOW') !== (sku.goods_type === 'CONTRACT')) {
+      throw new Refusal(sku.goods_type === 'CONTRACT' ? '合同商品请按合同方式购买' : '该商品不是合同商品', 400)
+    }
+    const promotion_type = p.optionalText('promotion_type', '促销类型', { max: 30 }) ?? null
+    const activity_id = p.optionalText('activity_id', '活动', { max: 30 }) ?? null
+    db.prepare(`INSERT OR REPLACE INTO buyNowItems (member_id, sku_id, num, way, promotion_type, activity_id, pintuan_id, create_time) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`)
+      .run(me.member_id, sku.sku_id, num, way, promotion_type, activity_id, now())
+    return {}
+  })
+
+  member('POST', '/pintuan/cart/sku', ({ p, me }) => {
+    const sku = findSku(db, p.int('sku_id', '商品规格', { min: 1 }))
+    const team = db.prepare('SELECT t.pintuan_id, t.required_purchase_num FROM pintuanSkus t JOIN pintuans n USING (pintuan_id) WHERE t.sku_id = ? AND n.end_time > ?')
+      .get(sku.sku_id, now()) as { pintuan_id: number; required_purchase_num: number } | undefined
+    if (!team) throw new Refusal('该规格未参加拼团活动', 404)
+    const num = quantityFor(p, sku)
+    if (num < team.required_purchase_num) throw new Refusal(`至少购买${team.required_purchase_num}个才可成团`, 400)
+    db.prepare(`INSERT OR REPLACE INTO buyNowItems (member_id, sku_id, num, way, promotion_type, activity_id, pintuan_id, create_time) VALUES (?, ?, ?, 'PINTUAN', 'PINTUAN', ?, ?, ?)`)
+      .run(me.member_id, sku.sku_id, num, String(team.pintuan_id), team.pintuan_id, now())
     return {}
   })
 
