@@ -143,7 +143,8 @@ export function seedMallCatalogue(insert: Insert, writeFile: WriteFile, now: num
   for (const [shop_id, shop_name, colour] of mallShops) {
     const shop_logo = `mall/shop/${shop_id}.svg`
     writeFile(shop_logo, shopLogo(shop_name, colour))
-    insert('shops', { shop_id, shop_name, shop_logo, shop_collect: 120 + shop_id * 37, shop_service_credit: 4.6 + (shop_id % 4) / 10, self_operated: shop_id === 1 ? 1 : 0 })
+    // The rating in tenths first: 4.6 + 0.3 would read 4.8999999999999995.
+    insert('shops', { shop_id, shop_name, shop_logo, shop_collect: 120 + shop_id * 37, shop_service_credit: (46 + (shop_id % 4)) / 10, self_operated: shop_id === 1 ? 1 : 0 })
   }
 
   const goods: SeededGoods[] = []
