@@ -143,6 +143,21 @@ test.describe('account login', () => {
   })
 })
 
+test.describe('a guest', () => {
+  // The user centre's statistics are refused to a guest (403), which opens the login.
+  test.use({ allowedConsoleErrors: [/status of 403/] })
+
+  test('a guest sent to the login by 我的 leaves it by the back control and lands on the home tab', async ({ app }) => {
+    await app.goto('/')
+    await app.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的' }).click()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/login/login-account')
+    // A phone without a back key has this control only.
+    await front(app).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/home/home')
+  })
+})
+
 test.describe('phone login', () => {
   async function openPhoneLogin(app: Page) {
     await app.goto('/#/pages/login/login-phone')
@@ -223,6 +238,14 @@ test.describe('phone login', () => {
     await front(app).getByRole('button', { name: '立即登录' }).click()
     await expect(toast(app, '请输入验证码')).toBeVisible()
     expect(login).toHaveLength(0)
+  })
+
+  test('the back control of the phone login shows the home tab', async ({ app }) => {
+    await app.goto('/#/pages/notice/notice')
+    await app.evaluate(() => (location.hash = '#/pages/login/login-phone'))
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/notice/notice', 'pages/login/login-phone'])
+    await front(app).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
   })
 
   test('a wrong code shows the service msg; "账号登录" goes back to the account login', async ({ app }) => {
