@@ -258,6 +258,13 @@ test.describe('goods details', () => {
     const screen = front(app)
     await screen.getByRole('button', { name: /^送至/ }).click()
     const sheet = app.locator('.region-picker')
+    // The title bar's close control leaves the area as it was.
+    await sheet.getByRole('button', { name: '重庆市', exact: true }).click()
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(screen.getByRole('button', { name: /^送至/ })).toContainText('重庆市')
+    await screen.getByRole('button', { name: /^送至/ }).click()
+    await sheet.getByRole('tab', { name: '重庆市' }).click()
     for (const name of ['重庆市', '重庆市', '城口县']) await sheet.getByRole('button', { name, exact: true }).last().click()
     await expect(sheet).toBeHidden()
     await expect(screen.getByRole('button', { name: /^送至/ })).toContainText('重庆市 重庆市 城口县')

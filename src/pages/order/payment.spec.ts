@@ -20,7 +20,7 @@ describe('the order placed', () => {
     const { sent } = fakeFetch({ [CASHIER]: { body: { pay_type_text: 'ONLINE', need_pay_price: 846.64, good_type: 'CONTRACT' } } })
     const { wrapper } = await mountPage('pages/order/payment', Payment, { trade_sn: 'T9' })
     expect(sent.map((r) => r.url)).toEqual([`${CASHIER}?trade_sn=T9`])
-    expect(wrapper.findAll('.placed__line').map((l) => l.text())).toEqual(['支付方式：在线支付', '订单金额：￥846.64'])
+    expect(wrapper.findAll('.placed__line').map((l) => l.text())).toEqual(['交易单号：T9', '支付方式：在线支付', '订单金额：￥846.64'])
     await wrapper.findAll('button').find((b) => b.text() === '查看订单')!.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/order?type=HETONG&order_status=ALL')
   })
@@ -28,10 +28,10 @@ describe('the order placed', () => {
   it.each([
     ['refused', { status: 404, body: { message: '交易不存在' } }],
     ['unanswered', 'no-answer' as const],
-  ])('shows no payment line while the record has not come (%s)', async (_name, reply) => {
+  ])('shows the trade number and no payment line while the record has not come (%s)', async (_name, reply) => {
     fakeFetch({ [CASHIER]: reply })
     const { wrapper } = await mountPage('pages/order/payment', Payment, { trade_sn: 'T9' })
-    expect(wrapper.findAll('.placed__line')).toHaveLength(0)
+    expect(wrapper.findAll('.placed__line').map((l) => l.text())).toEqual(['交易单号：T9'])
     expect(wrapper.text()).not.toContain('货到付款')
     expect(navigateToLogin).not.toHaveBeenCalled()
     await wrapper.findAll('button').find((b) => b.text() === '查看订单')!.trigger('click')

@@ -1,12 +1,19 @@
 import type { CashierRecord } from '@/common/records/trade'
 import { paymentText } from './createRules'
 
-/** The two lines of the summary; none until the cashier record has arrived. */
-export function paymentLines(record: CashierRecord | undefined): { label: string; value: string }[] {
-  if (!record) return []
+/**
+ * The lines of the summary: the trade number the screen was opened with, then the payment
+ * type and the amount once the cashier record has arrived.
+ */
+export function paymentLines(record: CashierRecord | undefined, tradeSn = ''): { label: string; value: string; due?: true }[] {
   return [
-    { label: '支付方式：', value: paymentText(record.pay_type_text) },
-    { label: '订单金额：', value: `￥${record.need_pay_price ?? ''}` },
+    ...(tradeSn ? [{ label: '交易单号：', value: tradeSn }] : []),
+    ...(record
+      ? [
+          { label: '支付方式：', value: paymentText(record.pay_type_text) },
+          { label: '订单金额：', value: `￥${record.need_pay_price ?? ''}`, due: true as const },
+        ]
+      : []),
   ]
 }
 

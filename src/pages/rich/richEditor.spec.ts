@@ -110,6 +110,15 @@ describe('the editor control', () => {
     expect(rich.getHTML()).toBe('<p></p>')
   })
 
+  it('hints "请输入内容" while the document is empty, without the hint entering the HTML', () => {
+    const { rich } = editorOver('<p>正文</p>')
+    const hint = () => rich.editor.view.dom.querySelector('p.is-editor-empty')?.getAttribute('data-placeholder')
+    expect(hint()).toBeUndefined()
+    rich.clear()
+    expect(hint()).toBe('请输入内容')
+    expect(rich.getHTML()).toBe('<p></p>')
+  })
+
   it('refuses every request until an answerer is registered', async () => {
     rich = createRichEditor('<p>正文</p>')
     await rich.insertImage()

@@ -1,6 +1,7 @@
 import { Editor } from '@tiptap/vue-3'
 import StarterKit from '@tiptap/starter-kit'
 import Image from '@tiptap/extension-image'
+import { Placeholder } from '@tiptap/extensions'
 import { NodeSelection } from '@tiptap/pm/state'
 import { sanitizeHtml } from '@/components/richText'
 import type { MediaAnswer, MediaRequest } from './richRules'
@@ -33,6 +34,9 @@ const NamedImage = Image.extend({
   },
 })
 
+/** The hint an empty document shows. */
+export const EMPTY_HINT = '请输入内容'
+
 export function createRichEditor(content: string, attributes: Record<string, string> = {}): RichEditor {
   const editor = new Editor({
     // The HTML handed in may be a service's: it goes through the same sanitiser as any shown.
@@ -41,8 +45,9 @@ export function createRichEditor(content: string, attributes: Record<string, str
       StarterKit.configure({ link: { openOnClick: false, autolink: true, defaultProtocol: 'https' } }),
       NamedImage,
       Video,
+      Placeholder.configure({ placeholder: EMPTY_HINT }),
     ],
-    editorProps: { attributes },
+    editorProps: { attributes: { 'aria-placeholder': EMPTY_HINT, ...attributes } },
   })
   let source: MediaSource = async () => null
 
