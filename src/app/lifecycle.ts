@@ -29,6 +29,8 @@ export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh
 /** The end of the page came within 50 px of the bottom of the screen. */
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 export const onPageScroll = (hook: PageHooks['pageScroll'][number]) => register('pageScroll', hook)
+/** The network came back while the screen was in front. */
+export const onNetworkBack = (hook: () => void) => register('networkBack', hook)
 /** Return true to keep the screen open. */
 export const onBackPress = (hook: PageHooks['backPress'][number]) => register('backPress', hook)
 

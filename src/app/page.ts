@@ -18,6 +18,8 @@ export interface PageHooks {
   pageScroll: ((event: PageScrollEvent) => void)[]
   /** A hook returning true keeps the page: the back press was handled. */
   backPress: (() => boolean | void)[]
+  /** The phone is online again (only the screen in front hears it). */
+  networkBack: (() => void)[]
 }
 
 /** One open screen on the page stack. */
@@ -43,7 +45,7 @@ export function createPage(entry: PageEntry, query: PageQuery, queryString: stri
     entry,
     query,
     route: entry.path + (queryString ? `?${queryString}` : ''),
-    hooks: { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [] },
+    hooks: { load: [], show: [], hide: [], ready: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [], networkBack: [] },
     title: ref(entry.title),
     refreshing: ref(false),
     loaded: false,

@@ -5,6 +5,7 @@ import { followBrowserHistory, routeFromHash } from './browserHistory'
 import { onAppEvent } from './events'
 import { emit } from './page'
 import { goBack, navigateTo, stack, stackRoutes, switchTab } from './navigation'
+import { followNetwork } from './network'
 import { entryPage } from './registry'
 
 declare global {
@@ -37,6 +38,7 @@ export function startPages(): void {
   const showTop = () => stack.top.value?.loaded && emit(stack.top.value, 'show')
   void listenAppVisibility(hideTop, showTop)
   onSystemPicker({ leave: hideTop, back: showTop })
+  followNetwork()
   window.__pages = stackRoutes
   window.__onAppEvent = onAppEvent
 }

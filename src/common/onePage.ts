@@ -1,5 +1,6 @@
 import type { MallResult } from './mall'
 import type { PagingScheme } from './paging'
+import { failureOf } from './read'
 
 /**
  * A list that comes whole in one answer (a plain list): it replaces the rows, and the bottom
@@ -9,7 +10,7 @@ export function onePage<Row>(fetchList: () => Promise<MallResult<Row[]>>): Pagin
   return {
     fetch: async () => {
       const answer = await fetchList()
-      if (!answer.ok) return { ok: false }
+      if (!answer.ok) return { ok: false, ...failureOf(answer) }
       const rows = Array.isArray(answer.data) ? answer.data.filter((row) => typeof row === 'object' && row !== null) : []
       return { ok: true, rows, total: rows.length }
     },

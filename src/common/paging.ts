@@ -1,6 +1,7 @@
 import { computed, readonly, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePageControls } from '@/app/lifecycle'
 import type { MallPage, MallResult } from './mall'
+import { failureOf, onRecovery, type ReadFailure } from './read'
 import type { TenderPage } from './tender'
 
 /** The refresh indicator stops this long after a pull-down began, answer or not. */
@@ -13,7 +14,12 @@ export const REFRESH_INDICATOR_MS = 1000
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
 /** One page as the paging works with it, whatever the service's own shape. */
-export type PageAnswer<Row> = { ok: true; rows: Row[]; total: number } | { ok: false }
+export type PageAnswer<Row> = { ok: true; rows: Row[]; total: number } | ({ ok: false } & ReadFailure)
+
+/** The page that did not come, and why. */
+export interface PageFailure extends ReadFailure {
+  page: number
+}
 
 /** What the paging knows of a list; a scheme reads it to expose its own fields. */
 export interface PagingCore<Row> {
@@ -27,6 +33,8 @@ export interface PagingCore<Row> {
   readonly ended: Readonly<Ref<boolean>>
   /** The request on its way asks for more than the first page. */
   readonly loadingMore: Readonly<Ref<boolean>>
+  /** The last page asked for did not come; null once a page came or the list started again. */
+  readonly failure: Readonly<Ref<PageFailure | null>>
 }
 
 /** How one service pages its lists: the paging machine is the same for all of them. */
@@ -36,6 +44,11 @@ export interface PagingScheme<Row, Fields> {
   checksEnd: boolean
   /** A reload leaves the rows shown until the first page replaces them (a pull-down empties them at once). */
   keepsRowsOnReload: boolean
+  /**
+   * A later page the service refused keeps its loading mark ("加载中..."): nothing more is asked
+   * until the list starts again.
+   */
+  holdsMarkOnRefusal?: boolean
   /** The scheme's own fields, derived from the core, for the screens that show them. */
   fields(core: PagingCore<Row>): Fields
 }
@@ -45,8 +58,10 @@ export interface PagingActions {
   reload: () => Promise<void>
   /** Pull-down refresh: as reload, with the list emptied at once. */
   refresh: () => Promise<void>
-  /** Reaching the bottom: the next page, unless one is on its way or the end is known. */
+  /** Reaching the bottom: the next page, unless one is on its way, the end is known or a page failed. */
   loadMore: () => Promise<void>
+  /** Asks the page that did not come again (page 1: the list starts again). */
+  retry: () => Promise<void>
 }
 
 export type Paging<Row, Fields = object> = {
@@ -54,6 +69,10 @@ export type Paging<Row, Fields = object> = {
   /** All rows of the query, as the last page said. */
   total: Readonly<Ref<number>>
   state: Readonly<Ref<PagingState>>
+  /** The page that did not come, with the service's message where it gave one. */
+  failure: Readonly<Ref<PageFailure | null>>
+  /** What stands with the rows: a wait, a failure, the end, the empty state. */
+  footer: Readonly<Ref<FooterState>>
 } & PagingActions & Fields
 
 export interface PagingOptions {
@@ -64,7 +83,8 @@ export interface PagingOptions {
 /**
  * One list asked page by page: one page request at a time, and an answer to a request that
  * a reload has superseded (an older filter or tab) is dropped. A failed page changes neither
- * the rows nor the page number, so the next reach of the bottom asks for it again.
+ * the rows nor the page number; reaching the bottom then asks nothing until it is retried (a
+ * tap), the list starts again, or the screen comes back after a failure or the network does.
  */
 export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, options: PagingOptions = {}): Paging<Row, Fields> {
   const items = shallowRef<Row[]>([]) as Ref<Row[]>
@@ -72,7 +92,7 @@ export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, option
   const received = ref(0)
   const busy = ref(false)
   const ended = ref(false)
-  const failed = ref(false)
+  const failure = shallowRef<PageFailure | null>(null)
   const asking = ref(0)
   let generation = 0
 
@@ -80,11 +100,14 @@ export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, option
     const mine = generation
     busy.value = true
     asking.value = page
+    failure.value = null
     const answer = await scheme.fetch(page)
     if (mine !== generation) return
     busy.value = false
-    failed.value = !answer.ok
-    if (!answer.ok) return
+    if (!answer.ok) {
+      failure.value = { page, refused: answer.refused, message: answer.message }
+      return
+    }
     items.value = page === 1 ? answer.rows : [...items.value, ...answer.rows]
     total.value = answer.total
     received.value = page
@@ -94,9 +117,15 @@ export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, option
     generation += 1
     received.value = 0
     ended.value = false
-    failed.value = false
     if (!scheme.keepsRowsOnReload) items.value = []
     await ask(1)
+  }
+
+  async function retry() {
+    const failed = failure.value
+    if (!failed || busy.value) return
+    if (failed.page === 1) await reload()
+    else await ask(failed.page)
   }
 
   async function refresh() {
@@ -105,7 +134,7 @@ export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, option
   }
 
   async function loadMore() {
-    if (busy.value || ended.value) return
+    if (busy.value || ended.value || failure.value) return
     // The end is only known once a page has told how many rows there are.
     if (scheme.checksEnd && received.value > 0 && items.value.length >= total.value) {
       ended.value = true
@@ -120,14 +149,18 @@ export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, option
     received: readonly(received),
     busy: readonly(busy),
     ended: readonly(ended),
-    loadingMore: computed(() => busy.value && asking.value > 1),
+    loadingMore: computed(() => (busy.value && asking.value > 1) || holdsMark(scheme, failure.value)),
+    failure: readonly(failure) as Readonly<Ref<PageFailure | null>>,
   }
   const state = computed<PagingState>(() => {
     if (busy.value) return 'loading'
-    if (failed.value) return 'error'
+    if (failure.value) return 'error'
     const complete = scheme.checksEnd ? ended.value : received.value > 0 && items.value.length >= total.value
     return complete ? 'done' : 'idle'
   })
+  const footer = computed(() =>
+    footerState({ state: state.value, count: items.value.length, answered: received.value > 0, failure: failure.value, holdsMark: holdsMark(scheme, failure.value) }),
+  )
 
   if (options.pageEvents !== false) {
     const { stopPullDownRefresh } = usePageControls()
@@ -137,9 +170,13 @@ export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, option
       setTimeout(stopPullDownRefresh, REFRESH_INDICATOR_MS)
     })
   }
+  onRecovery(() => failure.value !== null && !busy.value, () => void retry())
 
-  return { items: core.items, total: core.total, state, reload, refresh, loadMore, ...scheme.fields(core) }
+  return { items: core.items, total: core.total, state, failure: core.failure, footer, reload, refresh, loadMore, retry, ...scheme.fields(core) }
 }
+
+const holdsMark = (scheme: PagingScheme<unknown, unknown>, failure: PageFailure | null): boolean =>
+  !!scheme.holdsMarkOnRefusal && !!failure?.refused && failure.page > 1
 
 export interface TenderFields {
   /** The page counter: the number of the next page to ask for. */
@@ -154,7 +191,7 @@ export function tenderPages<Row>(fetchPage: (page: number) => Promise<TenderPage
   return {
     fetch: async (page) => {
       const answer = await fetchPage(page)
-      return answer.ok ? { ok: true, rows: answer.rows, total: answer.total } : { ok: false }
+      return answer.ok ? { ok: true, rows: answer.rows, total: answer.total } : { ok: false, ...failureOf(answer) }
     },
     checksEnd: false,
     keepsRowsOnReload: false,
@@ -179,13 +216,14 @@ export function mallPages<Row>(fetchPage: (page_no: number) => Promise<MallResul
   return {
     fetch: async (page) => {
       const answer = await fetchPage(page)
-      if (!answer.ok) return { ok: false }
+      if (!answer.ok) return { ok: false, ...failureOf(answer) }
       // Rows that are not records are nothing a screen could show; they are left out.
       const rows = Array.isArray(answer.data?.data) ? answer.data.data.filter((row) => typeof row === 'object' && row !== null) : []
       return { ok: true, rows, total: Number(answer.data?.data_total) || 0 }
     },
     checksEnd: true,
     keepsRowsOnReload: true,
+    holdsMarkOnRefusal: true,
     fields: (core) => ({
       page_no: computed(() => Math.max(core.received.value, 1)),
       data_total: core.total,
@@ -195,12 +233,29 @@ export function mallPages<Row>(fetchPage: (page_no: number) => Promise<MallResul
   }
 }
 
-/** What stands below a list; never more than one of them. */
-export type FooterState = 'loading' | 'end' | 'empty' | 'none'
+/**
+ * What stands with a list's rows; never more than one of them. `waiting`: the first page on its
+ * way (shown after a moment); `failed`: the first page did not come (in place of the list);
+ * `retry`: a later page did not come; `empty`: a first page that came without rows.
+ */
+export type FooterState = 'waiting' | 'loading' | 'retry' | 'failed' | 'end' | 'empty' | 'none'
 
-/** "加载中..." while a page is on its way, "暂无数据" for an empty list, "没有更多数据了" at the end of a full one. */
-export function footerState(state: PagingState, count: number): FooterState {
-  if (state === 'loading') return 'loading'
-  if (count === 0) return 'empty'
+export interface FooterInput {
+  state: PagingState
+  count: number
+  /** A page has come since the list started again. */
+  answered: boolean
+  failure: PageFailure | null
+  /** The failed page keeps its loading mark. */
+  holdsMark?: boolean
+}
+
+export function footerState({ state, count, answered, failure, holdsMark }: FooterInput): FooterState {
+  if (failure) {
+    if (failure.page === 1) return 'failed'
+    return holdsMark ? 'loading' : 'retry'
+  }
+  if (state === 'loading') return count === 0 ? 'waiting' : 'loading'
+  if (count === 0) return answered ? 'empty' : 'none'
   return state === 'done' ? 'end' : 'none'
 }

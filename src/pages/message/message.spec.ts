@@ -125,13 +125,14 @@ describe('the message centre', () => {
     expect(wrapper.find('[aria-label="未读"]').exists()).toBe(true)
   })
 
-  it('shows neither notices nor the empty state when the mall refuses the list', async () => {
+  it('shows the failure, not the empty state, and no toast when the mall refuses the list', async () => {
     fakeFetch({ ...answers, [MALL]: { status: 403, body: { message: '登录已失效' } } })
     const { wrapper } = await showMessages()
     await tab(wrapper, '商城消息').trigger('click')
     await flushPromises()
     expect(titles(wrapper)).toEqual([])
-    expect(wrapper.find('.van-empty').isVisible()).toBe(false)
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('暂无数据')
     expect(feedback.toast).not.toHaveBeenCalled()
     expect(feedback.hideLoading).toHaveBeenCalled()
   })

@@ -59,14 +59,17 @@ describe('the sign-up list', () => {
     expect(wrapper.findAll('.section-row__section').map((r) => r.text())).toEqual(['标段3'])
   })
 
-  it('shows nothing before the first page and after a failed one, "暂无数据" once an empty page came', async () => {
+  it('shows nothing before the first page, the failure after a failed one, "暂无数据" once an empty page came', async () => {
     fakeFetch({ [OPEN]: [{ body: { msg: '系统繁忙' } }, { body: { rows: [], total: 0 } }] })
     const { wrapper, show } = showList(SignUpList, 'pages/sign/notice/list')
     expect(wrapper.text()).toBe('')
     await show()
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).toContain('系统繁忙')
+    expect(wrapper.text()).not.toContain('暂无数据')
     await show()
     expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('加载失败')
   })
 })
 

@@ -1,0 +1,83 @@
+import { getCurrentInstance, inject, readonly, ref, shallowRef, type Ref } from 'vue'
+import { PAGE, onNetworkBack, onShow } from '@/app/lifecycle'
+
+/** Why a read did not come: the service refused it (with its message, where it gave one), or no answer. */
+export interface ReadFailure {
+  refused: boolean
+  message: string
+}
+
+/** A failed answer of any client: mall (`message`), tender (`msg`), or no answer at all. */
+type FailedAnswer = { ok: false; reason?: string; message?: string; msg?: string }
+
+export function failureOf(answer: FailedAnswer): ReadFailure {
+  return { refused: answer.reason !== 'no-answer', message: answer.message || answer.msg || '' }
+}
+
+/** An answer a read can show: the record, or a failure of one of the clients. */
+export type ReadAnswer<T> = { ok: true; data: T } | FailedAnswer
+
+/**
+ * Reads again what did not come when the screen comes back to the front and when the network
+ * comes back (the runtime tells only the screen in front). A screen that reads on every show
+ * itself has started its read before the check runs, so nothing is asked twice.
+ */
+export function onRecovery(failed: () => boolean, again: () => void): void {
+  if (!getCurrentInstance() || !inject(PAGE, null)) return
+  onShow(() => queueMicrotask(() => failed() && again()))
+  onNetworkBack(() => failed() && again())
+}
+
+/** `waiting` until the first answer, `shown` once a record came, `failed` when the last read did not come. */
+export type ReadState = 'waiting' | 'shown' | 'failed'
+
+export interface Read<T> {
+  state: Readonly<Ref<ReadState>>
+  /** The record of the last read that came. */
+  data: Readonly<Ref<T | undefined>>
+  failure: Readonly<Ref<ReadFailure | null>>
+  /** Asks again; true when the record came (and this read was not superseded). */
+  run: () => Promise<boolean>
+}
+
+export interface ReadOptions<T> {
+  /** Takes the record into the screen's own state as it comes. */
+  onData?: (data: T) => void
+}
+
+/**
+ * The one read a screen's content stands on (a record, a cart, the checkout): one state for
+ * the frame to draw (a wait, the content, a failure with a retry) and an answer to a read that
+ * a newer one superseded is dropped.
+ */
+export function useRead<T>(fetch: () => Promise<ReadAnswer<T>>, options: ReadOptions<T> = {}): Read<T> {
+  const state = ref<ReadState>('waiting')
+  const data = shallowRef<T>()
+  const failure = shallowRef<ReadFailure | null>(null)
+  let generation = 0
+  let running = false
+
+  async function run(): Promise<boolean> {
+    const mine = ++generation
+    running = true
+    // A read again after a failure waits anew; a record already shown stays while it is asked again.
+    if (state.value === 'failed') state.value = 'waiting'
+    const answer = await fetch()
+    if (mine !== generation) return false
+    running = false
+    if (!answer.ok) {
+      failure.value = failureOf(answer)
+      state.value = 'failed'
+      return false
+    }
+    failure.value = null
+    data.value = answer.data
+    options.onData?.(answer.data)
+    state.value = 'shown'
+    return true
+  }
+
+  onRecovery(() => state.value === 'failed' && !running, () => void run())
+
+  return { state: readonly(state), data: readonly(data) as Readonly<Ref<T | undefined>>, failure: readonly(failure) as Readonly<Ref<ReadFailure | null>>, run }
+}
