@@ -59,12 +59,13 @@ describe('the order detail', () => {
     expect(rows.some((r) => r.startsWith('预存款支付金额：'))).toBe(false)
   })
 
-  it('a refusal toasts and keeps the empty record; a 403 also opens the login', async () => {
+  it('a refusal toasts and shows the failure, no figures made from nothing; a 403 also opens the login', async () => {
     fakeFetch({ [DETAIL('9')]: { status: 403, body: { message: '请先登录' } } })
     const { wrapper } = await mountPage('pages/order/detail', Detail, { sn: '9', num: '1' })
     expect(toast).toHaveBeenCalledWith('请先登录')
     expect(navigateToLogin).toHaveBeenCalled()
-    expect(rowText(wrapper).slice(2, 5)).toEqual(['配送时间：无', '订单备注：无', '订单状态：'])
-    expect(wrapper.find('.detail__due').text()).toBe('应付：￥0')
+    expect(rowText(wrapper)).toEqual([])
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toMatch(/￥0|共计0件商品/)
   })
 })
