@@ -29,6 +29,8 @@ export function startPages(): void {
     }
     watch(() => stack.top.value?.route, follow, { immediate: true })
     void listenHardwareBack(goBack)
+    // A picker's answer after Android ended the app reopens the screen that asked.
+    void import('./restoredPicks').then(({ listenForRestoredPicks }) => listenForRestoredPicks())
   } else {
     followBrowserHistory(window)
     listenEscape()

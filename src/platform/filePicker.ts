@@ -9,7 +9,6 @@ export interface PickedDocument {
 /** What the picker plugin rejects with when the user closes it without a choice. */
 const PICK_CANCELED = 'pickFiles canceled.'
 
-
 /** Opens the system document picker for files of any type; an empty list when the user cancels. */
 export async function pickDocuments({ multiple = false } = {}): Promise<PickedDocument[]> {
   if (isNative) return pickNative(multiple)
@@ -22,11 +21,16 @@ async function pickNative(multiple: boolean): Promise<PickedDocument[]> {
   try {
     // No `types`: any file. The plugin takes a limit of 0 (no limit) or 1.
     const { files } = await FilePicker.pickFiles({ limit: multiple ? 0 : 1, readData: true })
-    return files.flatMap(({ data, mimeType, name }) => (data === undefined ? [] : [{ file: blobOf(data, mimeType), fileName: name }]))
+    return documentsPicked(files)
   } catch (error) {
     if (error instanceof Error && error.message === PICK_CANCELED) return []
     throw error
   }
+}
+
+/** The document picker's answer, read as data, as picked files (also when it comes after Android restarted the app). */
+export function documentsPicked(files: readonly { data?: string; mimeType: string; name: string }[]): PickedDocument[] {
+  return files.flatMap(({ data, mimeType, name }) => (data === undefined ? [] : [{ file: blobOf(data, mimeType), fileName: name }]))
 }
 
 function blobOf(base64: string, type: string): Blob {

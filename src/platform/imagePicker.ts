@@ -29,13 +29,18 @@ async function pickNative(source: Source): Promise<PickedFile | null> {
       promptLabelPicture: '拍照',
       promptLabelCancel: '取消',
     })
-    if (!photo.webPath) return null
-    const file = await (await fetch(photo.webPath)).blob()
-    return { file, fileName: `photo.${photo.format || 'jpg'}`, previewUrl: photo.webPath }
+    return await photoPicked(photo)
   } catch {
     // The user closed the picker.
     return null
   }
+}
+
+/** The camera plugin's answer as a picked picture (also when it comes after Android restarted the app). */
+export async function photoPicked(photo: { webPath?: string; format?: string }): Promise<PickedFile | null> {
+  if (!photo.webPath) return null
+  const file = await (await fetch(photo.webPath)).blob()
+  return { file, fileName: `photo.${photo.format || 'jpg'}`, previewUrl: photo.webPath }
 }
 
 async function pickInBrowser(source: Source): Promise<PickedFile | null> {

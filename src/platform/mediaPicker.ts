@@ -15,14 +15,19 @@ export async function pickImages(limit: number): Promise<PickedMedia[]> {
   const { Camera } = await import('@capacitor/camera')
   try {
     const { photos } = await Camera.pickImages({ limit, quality: 80, width: 1600, correctOrientation: true })
-    return Promise.all(photos.slice(0, limit).map(async (photo, i) => ({
-      file: await (await fetch(photo.webPath)).blob(),
-      fileName: `photo-${i + 1}.${photo.format || 'jpg'}`,
-    })))
+    return await galleryPicked(photos.slice(0, limit))
   } catch {
     // The user closed the album.
     return []
   }
+}
+
+/** The album's answer as picked pictures (also when it comes after Android restarted the app). */
+export function galleryPicked(photos: readonly { webPath: string; format?: string }[]): Promise<PickedMedia[]> {
+  return Promise.all(photos.map(async (photo, i) => ({
+    file: await (await fetch(photo.webPath)).blob(),
+    fileName: `photo-${i + 1}.${photo.format || 'jpg'}`,
+  })))
 }
 
 /** Opens the video picker for one video; null when the user cancels. */

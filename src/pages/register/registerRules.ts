@@ -44,3 +44,16 @@ export function checkRegistration(
   if (!agreed) return fail('请勾选同意服务协议')
   return { form: checked, error: null }
 }
+
+/** What a registration draft keeps: the entries without the password and the SMS code, which never lie in the plain store. */
+export interface RegistrationDraft {
+  form: Omit<RegisterForm, 'password' | 'validNum'>
+  roleIndex: number
+  roleChosen: boolean
+  agreed: boolean
+}
+
+export function registrationDraft(form: RegisterForm, roleIndex: number, roleChosen: boolean, agreed: boolean): RegistrationDraft {
+  const { account, acName, auName, email, phone, artId } = form
+  return { form: { account, acName, auName, email, phone, artId }, roleIndex, roleChosen, agreed }
+}

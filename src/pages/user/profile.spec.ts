@@ -7,6 +7,7 @@ import { PAGE } from '@/app/lifecycle'
 import { createPage, emit, type PageInstance } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
+import { RESTORED_TEXT } from '@/common/drafts'
 
 // Node cannot load the components' style sheets, and the test does not need them.
 for (const name of ['nav-bar', 'icon', 'cell-group', 'field', 'popup', 'date-picker', 'picker']) {
@@ -45,7 +46,7 @@ async function openProfile(answer: unknown = { success: true, data: detail }) {
   const picked = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.find('.van-cell__value')
   const done = () => wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click')
   const edits = () => sent.filter((r) => r.url.endsWith(EDIT))
-  return { show, field, picked, done, edits }
+  return { show, field, picked, done, edits, wrapper }
 }
 
 beforeEach(() => {
@@ -104,5 +105,32 @@ describe('the profile editor', () => {
     await show()
     expect(field('邮箱').element.value).toBe('new@example.com')
     expect(field('姓名').element.value).toBe('李青青')
+  })
+})
+
+describe('the draft of the profile', () => {
+  it('brings back what was typed, for this user only, and forgets it once saved', async () => {
+    const first = await openProfile()
+    await first.field('邮箱').setValue('new@example.com')
+    // Leaving the screen (or the page reloading) keeps the entries.
+    first.wrapper.unmount()
+    await flushPromises()
+
+    localStorage.setItem('userInfo', JSON.stringify({ auId: 'u2', acId: 'c1', regTypes: [] }))
+    const other = await openProfile()
+    expect(other.field('邮箱').element.value).toBe('li@example.com')
+    other.wrapper.unmount()
+
+    localStorage.setItem('userInfo', JSON.stringify({ auId: 'u1', acId: 'c1', regTypes: [] }))
+    vi.mocked(toast).mockClear()
+    const again = await openProfile()
+    await flushPromises()
+    expect(again.field('邮箱').element.value).toBe('new@example.com')
+    expect(toast).toHaveBeenCalledWith(RESTORED_TEXT)
+
+    await again.done()
+    await flushPromises()
+    expect(again.edits()).toHaveLength(1)
+    expect(localStorage.getItem('drafts')).toBeNull()
   })
 })
