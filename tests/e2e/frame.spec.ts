@@ -241,3 +241,22 @@ test.describe('the browser Back button', () => {
     await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
   })
 })
+
+test.describe('a tab left behind', () => {
+  test('asks for no further page once another tab is in front', async ({ app }) => {
+    await app.goto('/')
+    await front(app).getByRole('button', { name: '招采公告' }).waitFor()
+    const asked: string[] = []
+    app.on('request', (request) => {
+      if (request.url().includes('/gp/gpSysContentArticle/getByCategoryId')) asked.push(request.postData() ?? '')
+    })
+    await app.getByRole('button', { name: '信息', exact: true }).click()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/information/information')
+    await expect.poll(() => asked.length).toBeGreaterThan(0)
+    const firstPages = asked.length
+    await app.getByRole('button', { name: '首页', exact: true }).click()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/home/home')
+    await app.waitForTimeout(500)
+    expect(asked.slice(firstPages).filter((body) => /(^|&)page=[2-9]/.test(body))).toEqual([])
+  })
+})
