@@ -1,31 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './server'
-import { PNG } from './testkit'
+import { PNG, serveApp } from './testkit'
 
 const script = `export const answer = ${JSON.stringify('鹭汀'.repeat(500))}\n`
-let app: FastifyInstance
-let dir: string
+let served: Awaited<ReturnType<typeof serveApp>>
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'luting-compression-'))
-  const appDir = join(dir, 'app')
-  mkdirSync(join(appDir, 'assets'), { recursive: true })
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>鹭汀</title>')
-  writeFileSync(join(appDir, 'assets', 'index.js'), script)
-  writeFileSync(join(appDir, 'logo.png'), PNG)
-  app = await buildServer({ dataDir: join(dir, 'data'), appDir, log: () => {} })
+  served = await serveApp({ 'index.html': '<!doctype html><title>鹭汀</title>', 'assets/index.js': script, 'logo.png': PNG })
 })
-afterAll(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+afterAll(() => served.close())
 
-const get = (url: string, acceptEncoding?: string) => app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} })
+const get = (url: string, acceptEncoding?: string) => served.app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} })
 
 describe('compressed answers', () => {
   it.each([

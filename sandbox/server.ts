@@ -4,7 +4,8 @@ import multipart from '@fastify/multipart'
 import staticFiles from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdirSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
+import { appHeaders } from './appHeaders'
 import { compressText } from './compression'
 import { controlRoutes } from './control'
 import { openDatabase } from './db'
@@ -54,8 +55,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done(Object.assign(new Error('请求内容不是有效的 JSON'), { statusCode: 400 }))
     }
   })
-  await app.register(staticFiles, options.appDir
-    ? { root: resolve(options.appDir), prefix: '/' }
+  const appDir = options.appDir && resolve(options.appDir)
+  await app.register(staticFiles, appDir
+    ? {
+        root: appDir, prefix: '/',
+        setHeaders: (reply, path) => void reply.headers(appHeaders(relative(appDir, path).split(sep).join('/'))),
+      }
     : { root: filesDir(dataDir), serve: false })
   app.addHook('onRequest', faultHook(sandbox.faults))
 

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3'
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { databaseFile, type Db } from './db'
 import { buildServer } from './server'
 import { loadSettings, type AccountSetting, type Settings } from './settings'
@@ -31,6 +31,23 @@ export async function startSandbox(change: (settings: Settings) => void = () => 
       db.close()
       await app.close()
       rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A sandbox serving a small built app of these files (path in the build → content) at "/". */
+export async function serveApp(files: Record<string, string | Buffer>): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'luting-app-'))
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, 'app', path)), { recursive: true })
+    writeFileSync(join(dir, 'app', path), content)
+  }
+  const app = await buildServer({ dataDir: join(dir, 'data'), appDir: join(dir, 'app'), log: () => {} })
+  return {
+    app,
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
     },
   }
 }

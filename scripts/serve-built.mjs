@@ -1,5 +1,6 @@
 // Serves the web build in dist/ together with the sandbox platform on one address, as a
-// deployed app would be served beside its services, and prints where to open it.
+// deployed app would be served beside its services (with a deployed build's headers:
+// sandbox/appHeaders.ts), and prints where to open it.
 // `npm run build && npm run preview [-- --reset]`; PORT (4173) and SANDBOX_HOST (127.0.0.1).
 import { spawn } from 'node:child_process'
 

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Caller, multipartBody, PNG, startSandbox, type TestSandbox } from '../testkit'
 
@@ -73,6 +75,25 @@ describe('picture uploads and the file store', () => {
     const response = await upload(body)
     expect(response.statusCode).toBe(400)
     expect(response.json()).toEqual({ message: expect.any(String) })
+  })
+
+  it.each([
+    ['a page named review.png', { name: 'review.png', type: 'image/png', bytes: Buffer.from('<html><script>alert(1)</script></html>') }],
+    ['a pdf named scan.jpg', { name: 'scan.jpg', type: 'image/jpeg', bytes: Buffer.from('%PDF-1.7\n%âãÏÓ') }],
+  ])('refuses %s and stores nothing', async (_case, file) => {
+    const mallFiles = join(sandbox.dataDir, 'files', 'mall')
+    const stored = () => readdirSync(mallFiles, { recursive: true })
+    const before = stored()
+    const response = await upload(multipartBody('file', file))
+    expect([response.statusCode, response.json()]).toEqual([400, { message: '文件内容与文件类型不符' }])
+    expect(stored()).toEqual(before)
+  })
+
+  it('serves files with their own type only: browsers are told not to guess one from the bytes', async () => {
+    for (const url of ['/onlineS/upload/photo/default-avatar.svg', '/onlineS/upload/photo/none.png']) {
+      const response = await new Caller(sandbox.app).request({ method: 'GET', url })
+      expect(response.headers['x-content-type-options']).toBe('nosniff')
+    }
   })
 
   it('refuses an upload that is not multipart', async () => {

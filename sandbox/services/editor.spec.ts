@@ -59,6 +59,8 @@ describe('the editor upload', () => {
   it.each([
     ['a text file', multipartBody('file', { name: 'notes.txt', type: 'text/plain', bytes: Buffer.from('hello') }), '只能上传图片或视频文件'],
     ['a video whose bytes are not one', multipartBody('file', { name: 'clip.mp4', type: 'video/mp4', bytes: PNG }), '文件内容与文件类型不符'],
+    ['a page named as a picture', multipartBody('file', { name: 'photo.png', type: 'image/png', bytes: Buffer.from('<html><script>alert(1)</script></html>') }), '文件内容与文件类型不符'],
+    ['a pdf named as a picture', multipartBody('file', { name: 'scan.jpg', type: 'image/jpeg', bytes: Buffer.from('%PDF-1.7\n') }), '文件内容与文件类型不符'],
     ['a file under another field', multipartBody('picture', { name: 'a.png', type: 'image/png', bytes: PNG }), '请选择要上传的文件'],
   ])('refuses %s with 400 and msg', async (_case, body, msg) => {
     const response = await putFile(body)

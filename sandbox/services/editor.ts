@@ -3,7 +3,7 @@ import { timingSafeEqual } from 'node:crypto'
 import { errorHandler, Refusal, type FailureAnswer } from '../errors'
 import { BadRequest } from '../params'
 import type { Sandbox } from '../types'
-import { FILE_STORE_PREFIX, fileUnder, imageExtension, readUpload, storeFile, type UploadedFile } from './files'
+import { FILE_STORE_PREFIX, fileUnder, imageExtension, pictureExtension, readUpload, storeFile, type UploadedFile } from './files'
 import { memberOfToken } from './mall/tokens'
 
 // The rich-text editor's upload service. It knows the app by its client credentials (HTTP
@@ -29,7 +29,7 @@ const videoKinds: Record<string, (bytes: Buffer) => boolean> = {
   webm: startsWith(0, '\x1a\x45\xdf\xa3'),
 }
 
-/** Pictures by their name or type; videos (mp4, m4v, mov, webm) by their name and first bytes. */
+/** Pictures by their name or type, videos (mp4, m4v, mov, webm) by their name; either only when its first bytes are of its kind. */
 export function editorMediaExtension(file: UploadedFile): string {
   const extension = (file.filename.split('.').pop() ?? '').toLowerCase()
   const holds = videoKinds[extension]
@@ -37,11 +37,8 @@ export function editorMediaExtension(file: UploadedFile): string {
     if (!holds(file.buffer)) throw new BadRequest('文件内容与文件类型不符')
     return extension
   }
-  try {
-    return imageExtension(file)
-  } catch {
-    throw new BadRequest('只能上传图片或视频文件')
-  }
+  if (!pictureExtension(file)) throw new BadRequest('只能上传图片或视频文件')
+  return imageExtension(file)
 }
 
 const editorAnswer: FailureAnswer = ({ status, message }, _request: FastifyRequest, reply: FastifyReply) =>

@@ -18,6 +18,7 @@ const GIF = bytes('GIF89a')
 const WEBP = bytes('RIFF', 0x24, 0, 0, 0, 'WEBPVP8 ')
 const BMP = bytes('BM')
 const TEXT = Buffer.from('just some words')
+const HTML = Buffer.from('<!doctype html><script>alert(document.cookie)</script>')
 
 const file = (filename: string, buffer: Buffer, mimetype = 'application/octet-stream'): UploadedFile =>
   ({ field: 'file', filename, buffer, mimetype })
@@ -65,6 +66,15 @@ describe('document kinds', () => {
 
   it.each([['标书.pdf', PDF], ['清单.xlsx', ZIP], ['notes.txt', TEXT]])('refuses %s where only pictures go', (name, content) => {
     expect(() => imageExtension(file(name, content))).toThrow('只能上传图片文件')
+  })
+
+  it.each([
+    ['a page named as a picture', 'photo.png', 'image/png', HTML],
+    ['a pdf named as a picture', 'scan.jpg', 'image/jpeg', PDF],
+    ['a page typed as a picture, without a name', 'picked from the album', 'image/png', HTML],
+    ['text named as a picture', 'a.gif', 'image/gif', TEXT],
+  ])('refuses %s: its bytes are no picture', (_case, name, type, content) => {
+    expect(() => imageExtension(file(name, content, type))).toThrow('文件内容与文件类型不符')
   })
 })
 

@@ -96,11 +96,20 @@ const pictureTypes: Record<string, string> = {
 
 const kindByName = (file: UploadedFile): Kind | undefined => kinds[(file.filename.split('.').pop() ?? '').toLowerCase()]
 
-/** The extension a picture is stored under, by its name or else its type; anything but a picture is refused. */
-export function imageExtension(file: UploadedFile): string {
+/** The extension a picture would be stored under, by its name or else its type; none for another kind. */
+export function pictureExtension(file: UploadedFile): string | undefined {
   const byName = kindByName(file)
-  const extension = byName?.picture ? byName.stored : pictureTypes[file.mimetype.toLowerCase()]
+  return byName?.picture ? byName.stored : pictureTypes[file.mimetype.toLowerCase()]
+}
+
+/**
+ * The extension a picture is stored under: anything but a picture is refused, and so is a file
+ * named or typed as one whose first bytes are not those of a picture (a page or a pdf, say).
+ */
+export function imageExtension(file: UploadedFile): string {
+  const extension = pictureExtension(file)
   if (!extension) throw new BadRequest('只能上传图片文件（png、jpg、gif、webp、bmp）')
+  if (!picture(file.buffer)) throw new BadRequest('文件内容与文件类型不符')
   return extension
 }
 
@@ -131,10 +140,14 @@ export const FILE_STORE_PREFIX = '/onlineS/upload/'
 /**
  * The file store: files by path relative to the store. The app joins the prefix (which
  * ends in a slash) and the path with another slash, so doubled slashes are taken as one.
+ * Files go out as the type of their name, never as what a browser might guess from their bytes.
  */
 export function fileStore(sandbox: Sandbox) {
   return async (app: FastifyInstance) => {
     const root = resolve(filesDir(sandbox.dataDir))
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.header('x-content-type-options', 'nosniff')
+    })
     app.get('/*', async (request, reply) => {
       const relative = ((request.params as { '*'?: string })['*'] ?? '').replace(/^\/+/, '').replace(/\/{2,}/g, '/')
       const target = resolve(root, relative)
