@@ -1,43 +1,49 @@
-import { onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { computed, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue'
 
 /** A countdown moves on once a second. */
 export const TICK_MS = 1000
 
+/** Whole seconds in `ms`, rounded up: 1 ms left is still a second to wait. */
+export const wholeSeconds = (ms: number): number => Math.ceil(ms / TICK_MS)
+
+/** The milliseconds from now until `endsAt` (a `Date.now()` time), 0 once it has passed. */
+export const timeLeft = (endsAt: number): number => Math.max(0, endsAt - Date.now()) || 0
+
 /**
- * Counts whole seconds down from `from`: `show` gets `from` at once and each later value,
- * `end` runs when 0 has been shown. The returned function stops it; nothing runs after that.
+ * Counts down to `endsAt` (a `Date.now()` time). At each tick, once a second, `show` gets the
+ * time left as the clock tells it then, so a phone that slept or a page whose timers were held
+ * back shows the true time at its next tick instead of one second less per tick it missed.
+ * `end` runs once 0 has been shown. The returned function stops it; nothing runs after that.
  */
-export function startCountdown(from: number, show: (seconds: number) => void, end: () => void = () => {}): () => void {
-  let seconds = from
-  if (seconds <= 0) {
-    show(seconds)
-    end()
-    return () => {}
-  }
+export function startCountdown(endsAt: number, show: (leftMs: number) => void, end: () => void = () => {}): () => void {
   const timer = setInterval(() => {
-    seconds -= 1
-    show(seconds)
-    if (seconds > 0) return
+    const left = timeLeft(endsAt)
+    show(left)
+    if (left > 0) return
     clearInterval(timer)
     end()
   }, TICK_MS)
-  show(seconds)
   return () => clearInterval(timer)
 }
 
+/** When a countdown first shows its time: read at the start, or only at its first tick. */
+export type FirstReading = 'at-start' | 'at-first-tick'
+
 export interface Countdown {
-  /** The seconds shown last: `from` at the start, 0 at the end; unchanged by a stop. */
-  seconds: Readonly<Ref<number>>
+  /** The milliseconds left at the last reading; null before the first; unchanged by a stop. */
+  left: Readonly<Ref<number | null>>
+  /** `left` in whole seconds, rounded up; 0 before the first reading. */
+  seconds: ComputedRef<number>
   /** Started and neither at 0 nor stopped. */
   running: Readonly<Ref<boolean>>
-  /** Starts from `from` seconds unless one runs; false when refused. */
-  start(from: number): boolean
+  /** Counts down to `endsAt` (a `Date.now()` time) unless one runs; false when refused. */
+  start(endsAt: number, first?: FirstReading): boolean
   stop(): void
 }
 
 /** A countdown for a screen: it stops when the screen (or the calling scope) goes away. */
 export function useCountdown(onEnd: () => void = () => {}): Countdown {
-  const seconds = ref(0)
+  const left = ref<number | null>(null)
   const running = ref(false)
   let cancel: (() => void) | undefined
 
@@ -47,17 +53,30 @@ export function useCountdown(onEnd: () => void = () => {}): Countdown {
     running.value = false
   }
 
-  function start(from: number): boolean {
+  function ended() {
+    cancel = undefined
+    running.value = false
+    onEnd()
+  }
+
+  function start(endsAt: number, first: FirstReading = 'at-start'): boolean {
     if (running.value) return false
+    left.value = first === 'at-start' ? timeLeft(endsAt) : null
+    if (left.value === 0) {
+      ended()
+      return true
+    }
     running.value = true
-    cancel = startCountdown(from, (left) => (seconds.value = left), () => {
-      cancel = undefined
-      running.value = false
-      onEnd()
-    })
+    cancel = startCountdown(endsAt, (ms) => (left.value = ms), ended)
     return true
   }
 
   onScopeDispose(stop)
-  return { seconds: readonly(seconds), running: readonly(running), start, stop }
+  return {
+    left: readonly(left),
+    seconds: computed(() => wholeSeconds(left.value ?? 0)),
+    running: readonly(running),
+    start,
+    stop,
+  }
 }

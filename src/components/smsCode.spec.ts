@@ -87,6 +87,20 @@ describe('asking for a code', () => {
     expect(sms.seconds.value).toBe(seconds)
   })
 
+  it('after 45 s without ticks, as on a phone that slept, shows the seconds the clock tells', async () => {
+    fakeFetch({ [PATH]: { body: { code: 200, msg: '' } } })
+    const sms = start()
+    await sms.send('13812345678')
+    await vi.advanceTimersByTimeAsync(1_000)
+    vi.setSystemTime(Date.now() + 45_000)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(sms.text.value).toBe('12秒后重新获取')
+    vi.setSystemTime(Date.now() + 30_000)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(sms.text.value).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each(['1381234567', '', '23812345678'])('refuses the number %j without a countdown or request', async (phone) => {
     const { sent } = fakeFetch()
     const sms = start()

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { useCountdown } from '@/common/countdown'
+import { TICK_MS, useCountdown } from '@/common/countdown'
 import { toast } from '@/common/feedback'
 import { tender } from '@/common/api'
 import { isMobile } from '@/common/validate'
@@ -31,7 +31,7 @@ export function useSmsCode(purpose: SmsCodePurpose) {
   async function send(phone: string): Promise<void> {
     if (countdown.running.value) return
     if (!isMobile(phone)) return toast('请输入正确的手机号')
-    countdown.start(SMS_START + 1)
+    countdown.start(Date.now() + (SMS_START + 1) * TICK_MS)
     // A refused code shows its msg (the service layer does) and the link comes back at once;
     // so it does when no answer came, for the user to try again.
     const answer = await senders[purpose]({ phone }, { action: true })

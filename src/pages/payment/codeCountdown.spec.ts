@@ -57,6 +57,14 @@ describe('countdown', () => {
     expect(countdown.label.value).toBe('3秒重新获取')
   })
 
+  it('after 45 s without ticks, as on a phone that slept, reads the seconds the clock tells', () => {
+    const { value: countdown } = inScope(() => useCodeCountdown())
+    countdown.start()
+    vi.setSystemTime(Date.now() + 45_000)
+    vi.advanceTimersByTime(1000)
+    expect(countdown.label.value).toBe('14秒重新获取')
+  })
+
   it('stops ticking when its screen goes away', () => {
     const { value: countdown, end } = inScope(() => useCodeCountdown())
     countdown.start()

@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, ref, type ComputedRef } from 'vue'
-import { useCountdown } from '@/common/countdown'
+import { TICK_MS, useCountdown } from '@/common/countdown'
 import { hideLoading, showLoading, toast } from '@/common/feedback'
 
 /** The SMS-code countdown's length in seconds and its three labels. */
@@ -29,7 +29,7 @@ export function useCodeCountdown(seconds = COUNTDOWN_SECONDS): CodeCountdown {
   const hasRun = ref(false)
 
   function start(): boolean {
-    if (!countdown.start(seconds)) return false
+    if (!countdown.start(Date.now() + seconds * TICK_MS)) return false
     hasRun.value = true
     return true
   }

@@ -1,4 +1,4 @@
-import { startCountdown } from '@/common/countdown'
+import { TICK_MS, startCountdown, wholeSeconds } from '@/common/countdown'
 
 /** Seconds the result screen waits before it opens the login screen itself. */
 export const RESULT_SECONDS = 2
@@ -19,7 +19,12 @@ export interface ResultCountdown {
 export function startResultCountdown(show: (seconds: number) => void, open: () => void): ResultCountdown {
   let finished = false
   let delay: ReturnType<typeof setTimeout> | undefined
-  const stop = startCountdown(RESULT_SECONDS, show, () => (delay = setTimeout(openNow, OPEN_DELAY_MS)))
+  show(RESULT_SECONDS)
+  const stop = startCountdown(
+    Date.now() + RESULT_SECONDS * TICK_MS,
+    (left) => show(wholeSeconds(left)),
+    () => (delay = setTimeout(openNow, OPEN_DELAY_MS)),
+  )
 
   function cancel() {
     finished = true
