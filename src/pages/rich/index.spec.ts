@@ -172,7 +172,7 @@ describe('the link dialog', () => {
     await flushPromises()
     expect(html()).not.toContain('typed.cn')
 
-    editor().commands.setTextSelection(6)
+    editor().commands.setTextSelection(5)
     await tap(wrapper, '插入链接')
     await flushPromises()
     expect(dialogInput(wrapper).element.value).toBe('https://a.cn/old')
@@ -180,6 +180,21 @@ describe('the link dialog', () => {
     await flushPromises()
     expect(html()).toContain('href="https://a.cn/old">公告</a>')
     expect(html()).not.toContain('typed.cn')
+  })
+
+  it('a second link inserted right after the first is a link of its own; the first keeps its address', async () => {
+    const { wrapper, editor } = await openEditor('<p>详见</p>')
+    editor().commands.setTextSelection(3)
+    for (const address of ['https://a.cn/first', 'https://a.cn/second']) {
+      await tap(wrapper, '插入链接')
+      await flushPromises()
+      expect(dialogInput(wrapper).element.value).toBe('')
+      await dialogInput(wrapper).setValue(address)
+      await wrapper.get('.van-dialog__confirm').trigger('click')
+      await flushPromises()
+    }
+    const links = [...editor().view.dom.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent])
+    expect(links).toEqual([['https://a.cn/first', 'https://a.cn/first'], ['https://a.cn/second', 'https://a.cn/second']])
   })
 })
 

@@ -85,6 +85,19 @@ describe('the editor control', () => {
     expect(rich.getHTML()).toBe('<p>公告</p>')
   })
 
+  it.each([
+    ['at its end', 5, '', [['https://a.cn/old', '公告'], ['https://a.cn/new', 'https://a.cn/new']]],
+    ['at its start', 3, '', [['https://a.cn/new', 'https://a.cn/new'], ['https://a.cn/old', '公告']]],
+    ['inside it', 4, 'https://a.cn/old', [['https://a.cn/new', '公告']]],
+  ])('a caret %s counts as in the link only inside it', async (_case, caret, current, links) => {
+    const { rich, source } = editorOver('<p>详见<a href="https://a.cn/old">公告</a></p>', ['https://a.cn/new'])
+    rich.editor.commands.setTextSelection(caret)
+    await rich.insertLink()
+    expect(source).toHaveBeenCalledWith({ kind: 'link', current })
+    const anchors = [...rich.editor.view.dom.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent])
+    expect(anchors).toEqual(links)
+  })
+
   it('will not link a script address', async () => {
     const { rich } = editorOver('<p>公告</p>', ['javascript:alert(1)'])
     rich.editor.commands.setTextSelection({ from: 1, to: 3 })

@@ -57,6 +57,20 @@ export function createRichEditor(content: string, attributes: Record<string, str
     return selection instanceof NodeSelection && selection.node.type.name === type ? { src: String(selection.node.attrs.src ?? '') } : null
   }
 
+  /**
+   * The address of the link the selection lies in: over a selected text, the link it is in;
+   * at a caret, only a link on both sides of it. Links autolink as typed, which makes the mark
+   * reach past its end, so a caret just after a link would otherwise count as inside it.
+   */
+  function linkUnderSelection(): string {
+    const { selection, schema } = editor.state
+    if (!selection.empty) return String(editor.getAttributes('link').href ?? '')
+    const link = schema.marks.link
+    const { nodeBefore, nodeAfter } = selection.$from
+    const before = link && nodeBefore ? link.isInSet(nodeBefore.marks) : undefined
+    return before && nodeAfter && before.isInSet(nodeAfter.marks) ? String(before.attrs.href ?? '') : ''
+  }
+
   async function insertMedia(type: 'image' | 'video') {
     const replaced = selected(type)
     const answer = await source({ kind: type === 'image' ? 'img' : 'video', current: replaced?.src ?? '' })
@@ -77,13 +91,15 @@ export function createRichEditor(content: string, attributes: Record<string, str
     insertImage: () => insertMedia('image'),
     insertVideo: () => insertMedia('video'),
     async insertLink() {
-      const current = String(editor.getAttributes('link').href ?? '')
+      const current = linkUnderSelection()
       const answer = await source({ kind: 'link', current })
       if (!answer) return
       const href = answer[0] ?? ''
-      const chain = editor.chain().focus().extendMarkRange('link')
-      if (!href) chain.unsetLink().run()
-      else if (editor.state.selection.empty && !current) chain.insertContent({ type: 'text', text: href, marks: [{ type: 'link', attrs: { href } }] }).run()
+      const chain = editor.chain().focus()
+      // Only a link being replaced is widened to its whole extent, changed or removed.
+      if (current) (href ? chain.extendMarkRange('link').setLink({ href }) : chain.extendMarkRange('link').unsetLink()).run()
+      else if (!href) return
+      else if (editor.state.selection.empty) chain.insertContent({ type: 'text', text: href, marks: [{ type: 'link', attrs: { href } }] }).run()
       else chain.setLink({ href }).run()
     },
     insertText() {
