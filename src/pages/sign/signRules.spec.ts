@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeBase64 } from '@/platform/privateFiles'
 import {
-  evaluationText, handedRow, handoverPayload, invitationCheck, localFileName, natureText, priceText, saveBidFields,
+  evaluationText, handedRow, handoverPayload, invitationCheck, localFileName, uploadName, natureText, priceText, saveBidFields,
   signUpCheck,
 } from './signRules'
 
@@ -109,5 +109,22 @@ describe('the file handover', () => {
     ['', 'u1'],
   ])('keeps %j as %j', (picked, local) => {
     expect(localFileName(picked, 'u1')).toBe(local)
+  })
+
+  it.each([
+    ['投标保证金.pdf', '投标保证金.pdf'],
+    ['../../evil.txt', 'evil.txt'],
+    ['C:\\x\\a.pdf', 'a.pdf'],
+    ['/storage/emulated/0/Download/报名表.docx', '报名表.docx'],
+    ['a/b/', 'b'],
+    ['a\\b\\', 'b'],
+    ['x/..', '报名材料'],
+    ['./', '报名材料'],
+    ['/', '报名材料'],
+    ['  ', '报名材料'],
+    ['', '报名材料'],
+    ['名 称 .pdf', '名 称 .pdf'],
+  ])('sends and lists %j as %j', (picked, sent) => {
+    expect(uploadName(picked)).toBe(sent)
   })
 })

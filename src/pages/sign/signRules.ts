@@ -2,8 +2,8 @@ import { isMobile } from '@/common/validate'
 import type { FormFields } from '@/platform/http'
 import type { InvitationRow, SignUpRecord } from '@/common/records/tendering'
 
-/** Shown when a sign-up file could not be uploaded and the service gave no reason. */
-export const UPLOAD_FAILED_TEXT = '文件上传失败，请稍后再试'
+/** Shown when a sign-up file could not be uploaded: it is not listed, and the member picks it again. */
+export const UPLOAD_FAILED_TEXT = '上传失败，请重新选择'
 /** The fixed text the receipt document is made from and answered with. */
 export const RECEIPT_TEXT = '邀请回执确认参与'
 /** The sub-folder of the app's private folder holding the picked sign-up files. */
@@ -75,6 +75,18 @@ export interface FileHandover {
 export function handoverPayload(base64Str: string): string {
   const comma = base64Str.indexOf(',')
   return comma < 0 ? base64Str : base64Str.slice(comma + 1)
+}
+
+/** The name of a picked file that has none of its own. */
+export const UNNAMED_FILE = '报名材料'
+
+/**
+ * The name a sign-up file is uploaded and listed under: the last part of the picked name, so
+ * that a picker handing over a path ("../../a.pdf", "C:\x\a.pdf") sends no path.
+ */
+export function uploadName(attachName: string): string {
+  const last = attachName.replace(/[/\\]+$/, '').split(/[/\\]/).at(-1) ?? ''
+  return last.trim() === '' || last === '.' || last === '..' ? UNNAMED_FILE : last
 }
 
 /**

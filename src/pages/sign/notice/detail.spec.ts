@@ -13,13 +13,16 @@ for (const name of ['icon', 'cell-group', 'cell', 'field', 'button', 'loading'])
   vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 }
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/filePicker', () => ({ pickDocuments: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')
+const { pickDocuments } = await import('@/platform/filePicker')
 const { default: SignUpForm } = await import('./detail.vue')
 
 const RECORD = pathOf(tender.signUp.record.operation)
 const NEW_ID = pathOf(tender.signUp.newId.operation)
 const SAVE = pathOf(tender.signUp.save.operation)
+const UPLOAD = pathOf(tender.signUp.uploadMaterial.operation)
 
 const record = {
   gtbId: 'b1', gsId: 's1', gtpCode: 'P-1', gtpName: '钢材采购', gsCode: 'P-1-01', gsName: '螺纹钢', controlPrice: 5, controlPriceApuCode: 1,
@@ -97,6 +100,29 @@ describe('the sign-up form', () => {
     await confirm()
     expect(toast).toHaveBeenCalledWith('请上传报名材料')
     expect(sent.filter((r) => r.path === SAVE)).toHaveLength(0)
+  })
+
+  it.each([
+    ['takes', { success: true, msg: '上传成功' }, ['evil.txt'], null, 1],
+    ['refuses', { success: false, msg: '附件保存失败' }, [], '上传失败，请重新选择', 0],
+  ])('a picked file the service %s is listed by its base name, and counts as chosen, only when it takes it', async (_case, reply, listed, told, saves) => {
+    vi.mocked(pickDocuments).mockResolvedValue([{ file: new Blob(['text'], { type: 'text/plain' }), fileName: '../../evil.txt' }])
+    const { sent, answer } = heldFetch()
+    const { wrapper, field, confirm } = openForm()
+    await answer(RECORD, { code: 200, data: { ...record, isRegist: 1 } })
+    await answer(NEW_ID, { data: '900000000000000003' })
+    await wrapper.get('.file-chooser').trigger('click')
+    await answer(UPLOAD, reply)
+    await vi.waitFor(() => expect(sent.filter((r) => r.path === UPLOAD)).toHaveLength(1))
+    expect(wrapper.findAll('.sign-up__files li').map((li) => li.text())).toEqual(listed)
+    if (told) expect(toast).toHaveBeenCalledWith(told)
+
+    await field('投标人代表').setValue('陈志远')
+    await field('联系电话').setValue('13871230001')
+    await confirm()
+    await flushPromises()
+    if (!saves) expect(toast).toHaveBeenLastCalledWith('请上传报名材料')
+    expect(sent.filter((r) => r.path === SAVE)).toHaveLength(saves)
   })
 
   it('opens one login screen when both loads meet a lapsed login', async () => {

@@ -21,7 +21,7 @@ const uploads = (sent: { url: string; body: unknown }[]) => sent.filter((r) => r
 beforeEach(() => vi.clearAllMocks())
 
 describe('sign-up materials', () => {
-  it('keeps the file under a name of its own inside the folder and uploads it under the picked name and the sign-up id', async () => {
+  it('keeps the file under a name of its own inside the folder and uploads and lists it under its base name and the sign-up id', async () => {
     const { sent } = fakeFetch({ [UPLOAD]: { body: JSON.stringify({ success: true, msg: '上传成功' }) } })
     const materials = useMaterials(Promise.resolve('g1'))
     await materials.add(picked('../../shared_prefs/投标.pdf'))
@@ -30,9 +30,9 @@ describe('sign-up materials', () => {
     const [form] = uploads(sent)
     expect([form!.get('relationId'), form!.get('uploaderType')]).toEqual(['g1', '7'])
     const part = form!.get('Filedata') as File
-    expect(part.name).toBe('../../shared_prefs/投标.pdf')
+    expect(part.name).toBe('投标.pdf')
     expect([part.size, part.type]).toEqual([4, 'application/pdf'])
-    expect(materials.files.value.map((f) => f.name)).toEqual(['../../shared_prefs/投标.pdf'])
+    expect(materials.files.value.map((f) => f.name)).toEqual(['投标.pdf'])
   })
 
   it('lists the same file picked twice twice, each uploaded', async () => {
@@ -46,15 +46,15 @@ describe('sign-up materials', () => {
   })
 
   it.each([
-    ['a refusal with its text', { body: { success: false, msg: '不支持的文件类型' } }, '不支持的文件类型'],
-    ['a refusal without text', { body: { success: false } }, '文件上传失败，请稍后再试'],
-    ['an answer that is no flag answer', { status: 500, body: '<html>' }, '文件上传失败，请稍后再试'],
-    ['no answer', 'no-answer' as const, '文件上传失败，请稍后再试'],
-  ])('does not list a file after %s', async (_case, reply, message) => {
+    ['a refusal with its text', { body: { success: false, msg: '不支持的文件类型' } }],
+    ['a refusal without text', { body: { success: false } }],
+    ['an answer that is no flag answer', { status: 500, body: '<html>' }],
+    ['no answer', 'no-answer' as const],
+  ])('after %s asks for the file again and does not list it', async (_case, reply) => {
     fakeFetch({ [UPLOAD]: reply })
     const materials = useMaterials(Promise.resolve('g1'))
     await materials.add(picked('a.pdf'))
-    expect(toast).toHaveBeenCalledWith(message)
+    expect(toast).toHaveBeenCalledExactlyOnceWith('上传失败，请重新选择')
     expect(materials.files.value).toEqual([])
   })
 
@@ -76,7 +76,7 @@ describe('sign-up materials', () => {
     const materials = useMaterials(Promise.resolve(null))
     await materials.add(picked('a.pdf'))
     expect(uploads(sent)).toHaveLength(0)
-    expect(toast).toHaveBeenCalledWith('文件上传失败，请稍后再试')
+    expect(toast).toHaveBeenCalledWith('上传失败，请重新选择')
     expect(materials.files.value).toEqual([])
   })
 

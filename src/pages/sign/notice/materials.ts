@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { tender } from '@/common/api'
 import { toast } from '@/common/feedback'
 import { readPrivateFile, writePrivateFile } from '@/platform/privateFiles'
-import { SIGN_UP_FOLDER, UPLOAD_FAILED_TEXT, handoverPayload, localFileName, type FileHandover } from '../signRules'
+import { SIGN_UP_FOLDER, UPLOAD_FAILED_TEXT, handoverPayload, localFileName, uploadName, type FileHandover } from '../signRules'
 
 export interface ChosenFile {
   localPath: string
@@ -13,8 +13,9 @@ const mediaType = (dataUrl: string) => /^data:([^;,]*)/.exec(dataUrl)?.[1] ?? ''
 
 /**
  * The sign-up materials of one form. Each handed-over file is written to the private folder
- * under a name of its own, uploaded under the sign-up id once the id is known, and listed
- * only when the service took it. `signUpId` settles with the id, or null when it did not come.
+ * under a name of its own, uploaded under the sign-up id once the id is known and under the
+ * picked file's base name, and listed only when the service took it: a file the service does
+ * not hold must not count as chosen. `signUpId` settles with the id, or null when it did not come.
  */
 export function useMaterials(signUpId: Promise<string | null>) {
   const files = shallowRef<ChosenFile[]>([])
@@ -41,12 +42,13 @@ export function useMaterials(signUpId: Promise<string | null>) {
       toast(UPLOAD_FAILED_TEXT)
       return
     }
-    const answer = await tender.signUp.uploadMaterial([{ file, fileName: handover.attachName }], { relationId, uploaderType: 7 }, { quiet: true })
+    const name = uploadName(handover.attachName)
+    const answer = await tender.signUp.uploadMaterial([{ file, fileName: name }], { relationId, uploaderType: 7 }, { quiet: true })
     if (!answer.ok) {
-      toast((answer.reason === 'failure' && answer.msg) || UPLOAD_FAILED_TEXT)
+      toast(UPLOAD_FAILED_TEXT)
       return
     }
-    files.value = [...files.value, { localPath, name: handover.attachName }]
+    files.value = [...files.value, { localPath, name }]
   }
 
   return { files, add }
