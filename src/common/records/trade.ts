@@ -1,6 +1,6 @@
 // Records of the trade: the cart, checkout, orders and contracts (mall service).
 
-/** One specification value of a cart line; only the first one's text is shown. */
+/** One specification value of a cart line. */
 export interface CartSpec {
   spec_value?: string
 }

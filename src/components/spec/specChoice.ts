@@ -141,9 +141,13 @@ export function changeQuantity(buyNum: number, sku: Sku | undefined, change: Qua
   return { buyNum: Number(typed) }
 }
 
+/** Specification values as the goods details shows them: joined by "-", missing ones left out. */
+export const joinSpecValues = (values: readonly (string | undefined)[]): string =>
+  values.filter((v) => v !== undefined && v !== '').join('-')
+
 /** The "已选" text: the chosen values joined by "-", "默认" without groups, "未选规格" without a SKU. */
 export function chosenText(model: SpecModel, choice: Choice, sku: Sku | undefined): string {
   if (!sku) return '未选规格'
   if (!model.specList.length) return '默认'
-  return choice.selectedSpecVals.filter((v) => v !== undefined).join('-')
+  return joinSpecValues(choice.selectedSpecVals)
 }

@@ -26,7 +26,10 @@ describe('cart ticks', () => {
   it.each([[1, 0], [0, 1], [undefined, 1], ['1', 0]])('a mark showing %s sends %i', (shown, sent) => expect(toggled(shown)).toBe(sent))
 
   it.each([
-    [{ spec_list: [{ spec_value: '12m' }, { spec_value: 'Φ12' }] }, '12m'],
+    [{ spec_list: [{ spec_value: 'Φ16' }, { spec_value: '12m' }] }, 'Φ16-12m'],
+    [{ spec_list: [{ spec_value: 'Φ16' }, { spec_value: '9m' }] }, 'Φ16-9m'],
+    [{ spec_list: [{ spec_value: 'C30' }] }, 'C30'],
+    [{ spec_list: [{ spec_value: 'Φ16' }, {}, { spec_value: '9m' }] }, 'Φ16-9m'],
     [{ spec_list: [] }, '默认'],
     [{ spec_list: null }, '默认'],
     [{}, '默认'],

@@ -1,4 +1,5 @@
 import type { CartLine, SellerGroup } from '@/common/records/trade'
+import { joinSpecValues } from '@/components/spec/specChoice'
 
 /** Select-all follows the seller groups, not the lines: 0 when any group is unticked (an empty cart reads ticked). */
 export const allChecked = (groups: readonly SellerGroup[]): 0 | 1 => (groups.some((g) => Number(g.checked) === 0) ? 0 : 1)
@@ -14,8 +15,12 @@ export const checkedSkuIds = (groups: readonly SellerGroup[]): number[] =>
 /** A tick control sends the opposite of what it shows. */
 export const toggled = (checked: unknown): 0 | 1 => (Number(checked) ? 0 : 1)
 
-/** The specification text of a line: its first value, or "默认" without any. */
-export const specText = (line: Pick<CartLine, 'spec_list'>): string => line.spec_list?.[0]?.spec_value ?? '默认'
+/**
+ * The specification text of a line: all its values joined as the goods details joins them, so
+ * that lines differing only in a later value (Φ16-12m, Φ16-9m) tell apart; "默认" without any.
+ */
+export const specText = (line: Pick<CartLine, 'spec_list'>): string =>
+  joinSpecValues((line.spec_list ?? []).map((spec) => spec.spec_value)) || '默认'
 
 /** What a quantity change leads to: the quantity to send, and a toast to show first. */
 export interface QuantityOutcome {
