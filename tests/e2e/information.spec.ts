@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
 import { accounts, loginAs } from './session'
+import { cutOff, doubleText } from './textSize'
 
 const barTitle = (app: Page) => front(app).locator('.page-bar__title')
 const toast = (app: Page) => app.locator('.van-toast:visible')
@@ -235,6 +236,33 @@ test.describe('prices, finance, logistics and the project map', () => {
     await expect(screen.getByRole('button', { name: '全部类型' })).toBeVisible()
     await expect(screen.locator('tbody tr')).toHaveCount(all)
   })
+
+  for (const large of [false, true]) {
+    test(`at 360 px${large ? ' and twice the text size' : ''} each price row is one line within the screen, its movement whole`, async ({ app }, testInfo) => {
+      await app.setViewportSize({ width: 360, height: 760 })
+      if (large) await doubleText(app)
+      await app.goto('/#/pages/online/online')
+      const screen = front(app)
+      await expect(screen.locator('.prices__move').first()).toBeVisible()
+      await app.screenshot({ path: testInfo.outputPath('prices-360.png') })
+      const rows = await screen.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => {
+        const textRects = (cell: Element) => {
+          const range = document.createRange()
+          range.selectNodeContents(cell)
+          return [...range.getClientRects()].filter((r) => r.width > 0)
+        }
+        const cells = [...(tr as HTMLTableRowElement).cells]
+        const oneLine = cells.every((cell) => new Set(textRects(cell).map((r) => Math.round(r.top))).size === 1)
+        const move = cells.at(-1)!
+        const moveInside = Math.max(...textRects(move).map((r) => r.right)) <= window.innerWidth && move.scrollWidth <= move.clientWidth
+        return { oneLine, moveInside }
+      }))
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.filter((row) => !row.oneLine || !row.moveInside)).toEqual([])
+      expect(await screen.locator('.online__scroll').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+      expect(await cutOff(screen)).toEqual([])
+    })
+  }
 
   test('a late answer for a type chosen before is dropped', async ({ app }) => {
     await app.goto('/#/pages/online/online')
