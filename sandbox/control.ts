@@ -45,7 +45,7 @@ export function controlRoutes(sandbox: Sandbox) {
     app.post('/lapse', async (request) => ({ ok: true, ended: endSession(sandbox, request) }))
 
     app.post('/reset', async () => {
-      resetData(sandbox.db, sandbox.dataDir, sandbox.settings)
+      await resetData(sandbox.db, sandbox.dataDir, sandbox.settings)
       sandbox.log('data reset to the seed')
       return { ok: true }
     })

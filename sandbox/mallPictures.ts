@@ -1,5 +1,59 @@
 // Pictures of the mall seed, drawn as SVG: goods by their kind of material, banners, floor
 // pictures, navigation icons and shop logos. Each is a small drawing of its own, not a box.
+// Goods, banner and floor pictures are served as WebP, as a file store serves photographs:
+// drawn here, rendered when the seed is written (sharp), and kept in a cache by their drawing.
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import sharp from 'sharp'
+
+/** A picture drawn as SVG and served as WebP. */
+export interface RasterPicture {
+  readonly svg: string
+}
+
+/** What the seed writes into the file store: an SVG document, or a drawing to render as WebP. */
+export type SeedFile = string | RasterPicture
+
+export const raster = (svg: string): RasterPicture => ({ svg })
+
+const WEBP = { quality: 80, effort: 4 } as const
+// The project's own cache folder: the sandbox, its tests and the scripts run from the project's root.
+const cacheDir = resolve('node_modules/.cache/luting-pictures')
+
+/**
+ * The WebP bytes of a drawing. A drawing rendered before comes from the cache; a new one is
+ * written there under a name of its own first, so that parallel seeds never read half a file.
+ */
+async function webpOf(svg: string): Promise<Buffer> {
+  const name = createHash('sha256').update(JSON.stringify(WEBP)).update(svg).digest('hex').slice(0, 32)
+  const cached = join(cacheDir, `${name}.webp`)
+  try {
+    return readFileSync(cached)
+  } catch {
+    const bytes = await sharp(Buffer.from(svg)).webp(WEBP).toBuffer()
+    mkdirSync(cacheDir, { recursive: true })
+    const partial = `${cached}.${process.pid}.${Math.random().toString(36).slice(2)}`
+    writeFileSync(partial, bytes)
+    renameSync(partial, cached)
+    return bytes
+  }
+}
+
+/** The files' contents as written: text as it is, drawings as WebP (a few rendered at a time). */
+export async function renderFiles(files: ReadonlyMap<string, SeedFile>): Promise<Map<string, string | Buffer>> {
+  const entries = [...files]
+  const out = new Map<string, string | Buffer>()
+  let next = 0
+  const worker = async () => {
+    while (next < entries.length) {
+      const [path, file] = entries[next++]!
+      out.set(path, typeof file === 'string' ? file : await webpOf(file.svg))
+    }
+  }
+  await Promise.all(Array.from({ length: 8 }, worker))
+  return out
+}
 
 export type MaterialKind =
   | 'steel' | 'cement' | 'concrete' | 'timber' | 'pipe' | 'electric' | 'door' | 'coating' | 'waterproof' | 'aggregate'

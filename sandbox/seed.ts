@@ -8,6 +8,7 @@ import { seedBrowsing } from './seedBrowsing'
 import { seedReviews } from './seedReviews'
 import { filesDir, type Settings } from './settings'
 import { seedMessages } from './seedMessages'
+import { renderFiles, type SeedFile } from './mallPictures'
 
 // The platform as it stands on a winter morning in Wuhan: a few member companies, a
 // season of postings, policies and deal notices, open tenders and a small mall history.
@@ -22,17 +23,18 @@ export const CAPITAL_UNITS = { yuan: '113239029851398141', tenThousandYuan: '113
 export const DEFAULT_PHOTO = 'photo/default-avatar.svg'
 
 /** Empties the data folder's database and files and fills them with the seed. */
-export function resetData(db: Db, dataDir: string, settings: Settings): void {
-  const files = new Map<string, string>()
+export async function resetData(db: Db, dataDir: string, settings: Settings): Promise<void> {
+  const files = new Map<string, SeedFile>()
   db.transaction(() => {
     recreateSchema(db)
-    seed(db, settings, (path, svg) => files.set(path, svg))
+    seed(db, settings, (path, content) => files.set(path, content))
   })()
+  const rendered = await renderFiles(files)
   rmSync(filesDir(dataDir), { recursive: true, force: true })
-  for (const [path, svg] of files) {
+  for (const [path, content] of rendered) {
     const target = join(filesDir(dataDir), path)
     mkdirSync(dirname(target), { recursive: true })
-    writeFileSync(target, svg)
+    writeFileSync(target, content)
   }
 }
 
@@ -403,7 +405,7 @@ function dayBefore(last: string, n: number, step: number, time: string): string 
   return `${at.toISOString().slice(0, 10)} ${time}`
 }
 
-function seed(db: Db, settings: Settings, writeFile: (path: string, svg: string) => void): void {
+function seed(db: Db, settings: Settings, writeFile: (path: string, content: SeedFile) => void): void {
   const insert = (table: string, row: Record<string, unknown>) => {
     const columns = Object.keys(row)
     db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(row)

@@ -1,5 +1,7 @@
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { seedMallCatalogue } from './seedMall'
+import { renderFiles, type SeedFile } from './mallPictures'
+import { FILES, seedMallCatalogue, seedMallHome } from './seedMall'
 
 function catalogue(totalGoods?: number) {
   const rows: Record<string, Record<string, unknown>[]> = {}
@@ -22,5 +24,26 @@ describe('the mall catalogue of the seed', () => {
     expect(new Set(ids).size).toBe(ids.length)
     // Every goods item has its own picture.
     for (const g of large.rows.goods!) expect(large.files.has(String(g.thumbnail))).toBe(true)
+  })
+})
+
+describe('the mall home of the seed', () => {
+  it('serves its banners and floor pictures as WebP drawn at their boxes\' proportions', async () => {
+    const rows: Record<string, Record<string, unknown>[]> = {}
+    const files = new Map<string, SeedFile>()
+    const insert = (table: string, row: Record<string, unknown>) => (rows[table] ??= []).push(row)
+    const write = (path: string, content: SeedFile) => files.set(path, content)
+    seedMallHome(insert, write, seedMallCatalogue(insert, write, 1_800_000_000))
+    const floors = JSON.parse(String(rows.mallPages![0]!.page_data)) as { tpl_id: number; blockList: { block_value: unknown }[] }[]
+    const picturesOf = (tpl: number) => floors.find((f) => f.tpl_id === tpl)!.blockList.map((b) => String(b.block_value).replace(FILES, ''))
+    // Template 32: the left half, 375 x 300 units, then two quarters of about 188 x 300.
+    const t32 = picturesOf(32)
+    const banner = String(rows.focusPictures![0]!.pic_url)
+    const rendered = await renderFiles(new Map([banner, ...t32].map((path) => [path, files.get(path)!])))
+    const sizes = await Promise.all([banner, ...t32].map(async (path) => {
+      const { format, width, height } = await sharp(rendered.get(path) as Buffer).metadata()
+      return [format, width, height]
+    }))
+    expect(sizes).toEqual([['webp', 750, 400], ['webp', 375, 300], ['webp', 188, 300], ['webp', 188, 300]])
   })
 })

@@ -2,13 +2,13 @@
 // goods with their SKUs, shops, promotions, a pintuan activity, price-change announcements, the
 // mall home (banners, navigation, floors of every template) and a few delivery addresses.
 import { fen } from './db'
-import { bannerPicture, goodsPicture, navigationIcon, shopLogo, type MaterialKind } from './mallPictures'
+import { bannerPicture, goodsPicture, navigationIcon, raster, shopLogo, type MaterialKind, type SeedFile } from './mallPictures'
 
 /** Marks a picture path inside stored JSON; answers replace it by the file store's full address. */
 export const FILES = '@files/'
 
 type Insert = (table: string, row: Record<string, unknown>) => void
-type WriteFile = (path: string, svg: string) => void
+type WriteFile = (path: string, content: SeedFile) => void
 
 /** One specification group: its name, whether its values come with pictures, its values. */
 type SpecGroup = readonly [name: string, picture: boolean, values: readonly string[]]
@@ -174,8 +174,8 @@ export function seedMallCatalogue(insert: Insert, writeFile: WriteFile, now: num
     const price = Math.round(basePrice * (0.92 + (k % 5) * 0.04) * 100) / 100
     const goods_name = `${brand} ${leafName}`
     const ratio = ratios[(goods_id + k) % ratios.length]!
-    const thumbnail = `mall/goods/${goods_id}.svg`
-    writeFile(thumbnail, goodsPicture(top.kind, brand, leafName, ratio))
+    const thumbnail = `mall/goods/${goods_id}.webp`
+    writeFile(thumbnail, raster(goodsPicture(top.kind, brand, leafName, ratio)))
     insert('goods', {
       goods_id, goods_name, price: fen(price), shop_id, category_id: leafId, sn: `LT${goods_id}`, thumbnail, thumbnail_ratio: ratio,
       goods_type: contract ? 'CONTRACT' : 'NORMAL', goods_prepayment_ratio: contract ? [30, 20, 50][goods_id % 3] : null,
@@ -191,8 +191,8 @@ export function seedMallCatalogue(insert: Insert, writeFile: WriteFile, now: num
           spec_value_id: specValueId(group[0], value), spec_value: value,
         }
         if (group[1]) {
-          const picture = `mall/spec/${goods_id}-${specValueId(group[0], value)}.svg`
-          writeFile(picture, goodsPicture(top.kind, brand, value, 1, swatch(value)))
+          const picture = `mall/spec/${goods_id}-${specValueId(group[0], value)}.webp`
+          writeFile(picture, raster(goodsPicture(top.kind, brand, value, 1, swatch(value))))
           entry.spec_image = picture
           entry.thumbnail = picture
         }
@@ -297,8 +297,8 @@ INSERT INTO pintuanSkus (pintuan_id, sku_id, goods_id, sales_price, required_pur
 /** The mall home: banners, navigation entries and floors of every template. */
 export function seedMallHome(insert: Insert, writeFile: WriteFile, { goods, categories }: SeededCatalogue) {
   banners.forEach(([title, line, kind, colours], i) => {
-    const pic_url = `mall/home/banner-${i + 1}.svg`
-    writeFile(pic_url, bannerPicture(750, 400, title, line, kind, colours))
+    const pic_url = `mall/home/banner-${i + 1}.webp`
+    writeFile(pic_url, raster(bannerPicture(750, 400, title, line, kind, colours)))
     insert('focusPictures', { id: i + 1, client_type: 'WAP', pic_url, sort: i })
   })
 
@@ -322,8 +322,8 @@ export function seedMallHome(insert: Insert, writeFile: WriteFile, { goods, cate
   })
 
   const picture = (name: string, width: number, height: number, title: string, line: string, kind: MaterialKind, colours: [string, string]) => {
-    const path = `mall/home/${name}.svg`
-    writeFile(path, bannerPicture(width, height, title, line, kind, colours))
+    const path = `mall/home/${name}.webp`
+    writeFile(path, raster(bannerPicture(width, height, title, line, kind, colours)))
     return FILES + path
   }
   const block = (value: unknown, url?: string) => ({ block_value: value, block_opt: url ? { opt_type: 'URL', opt_value: url } : { opt_type: 'NONE', opt_value: '' } })
@@ -332,11 +332,13 @@ export function seedMallHome(insert: Insert, writeFile: WriteFile, { goods, cate
   const titles = ['钢材', '水泥', '商砼', '木材', '管材', '电料', '门窗', '涂料', '防水', '砂石']
   // Each floor starts its pictures at another material.
   let offset = 0
-  const pictures = (prefix: string, count: number, width: number, height: number) => {
+  // Each picture is drawn at its box's proportions (a width per block), so the crop keeps its title.
+  const pictures = (prefix: string, count: number, width: number | readonly number[], height: number) => {
     offset += 3
     return Array.from({ length: count }, (_, n) => {
       const i = (n + offset) % 10
-      return block(picture(`${prefix}-${n + 1}`, width, height, titles[i]!, '精选好货', kinds[i]!, tints[i % 5]!))
+      const w = typeof width === 'number' ? width : width[n]!
+      return block(picture(`${prefix}-${n + 1}`, w, height, titles[i]!, '精选好货', kinds[i]!, tints[i % 5]!))
     })
   }
   const goodsCard = (id: number) => {
@@ -359,7 +361,8 @@ export function seedMallHome(insert: Insert, writeFile: WriteFile, { goods, cate
     { tpl_id: 29, blockList: pictures('t29', 4, 188, 300) },
     { tpl_id: 30, blockList: [block(picture('t30-1', 750, 120, '新用户专享', '首单满减', 'coating', ['#2e8b8b', '#54b3b3']))] },
     { tpl_id: 31, blockList: pictures('t31', 4, 188, 160) },
-    { tpl_id: 32, blockList: pictures('t32', 3, 375, 300) },
+    // The left half, then two quarters side by side.
+    { tpl_id: 32, blockList: pictures('t32', 3, [375, 188, 188], 300) },
     { tpl_id: 38, blockList: pictures('t38', 3, 225, 300) },
     { tpl_id: 42, blockList: [{ block_value: '猜你喜欢', block_opt: null }] },
     { tpl_id: 37, blockList: [101, 108, 157, 230, 260, 360].map(goodsCard) },

@@ -35,7 +35,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings = options.settings ?? loadSettings()
   const dataDir = resolve(options.dataDir)
   const { db, fresh } = openDatabase(dataDir)
-  if (fresh || options.reset) resetData(db, dataDir, settings)
+  if (fresh || options.reset) await resetData(db, dataDir, settings)
   mkdirSync(filesDir(dataDir), { recursive: true })
   const sandbox: Sandbox = { db, settings, dataDir, faults: new FaultSwitch(), log: options.log ?? ((line) => console.log(line)) }
 

@@ -70,7 +70,7 @@ describe('the catalogue', () => {
 
   it('delivers goods, SKUs with full picture addresses and future promotions', async () => {
     const goods = (await get('/goods/101', token)).body
-    expect(goods).toMatchObject({ goods_id: 101, seller_id: expect.any(Number), thumbnail: expect.stringMatching(/^http:\/\/.+\/onlineS\/upload\/mall\/goods\/101\.svg$/) })
+    expect(goods).toMatchObject({ goods_id: 101, seller_id: expect.any(Number), thumbnail: expect.stringMatching(/^http:\/\/.+\/onlineS\/upload\/mall\/goods\/101\.webp$/) })
     const skus = (await get('/goods/101/skus', token)).body as unknown as { sku_id: number; spec_list: unknown[] }[]
     expect(skus[0]!.spec_list.length).toBeGreaterThan(0)
     const promotions = (await get('/promotions/101', token)).body as unknown as { promotion_type: string; end_time: number; sku_id: number }[]

@@ -41,7 +41,7 @@ test.describe('mall home', () => {
       if (request.url().includes('/mall/home/t')) floorPictures.push(bannerDone ? 'after' : 'before')
     })
     app.on('requestfinished', (request) => {
-      if (request.url().endsWith('/mall/home/banner-1.svg')) bannerDone = true
+      if (request.url().endsWith('/mall/home/banner-1.webp')) bannerDone = true
     })
     await app.goto('/#/pages/shopping/shopping')
     await expect(front(app).locator('.floor')).toHaveCount(13)
@@ -51,11 +51,11 @@ test.describe('mall home', () => {
 
     // The floors come with the failed picture, well before their fallback wait of 1.5 s would end.
     await app.goto('/')
-    await app.route('**/mall/home/banner-1.svg', (route) => route.fulfill({ status: 404 }))
+    await app.route('**/mall/home/banner-1.webp', (route) => route.fulfill({ status: 404 }))
     await app.evaluate(() => {
       const times: Record<string, number> = ((window as unknown as { times: Record<string, number> }).times = {})
       addEventListener('error', (event) => {
-        if ((event.target as HTMLImageElement).src?.endsWith('/banner-1.svg')) times.failed ??= performance.now()
+        if ((event.target as HTMLImageElement).src?.endsWith('/banner-1.webp')) times.failed ??= performance.now()
       }, true)
       new MutationObserver(() => {
         if (document.querySelector('.floor')) times.floors ??= performance.now()
