@@ -2,6 +2,8 @@ import { NoAnswer, parseBody, send, type HttpRequest, type SendOptions } from '@
 import { NO_ANSWER_TEXT, SERVICE_FAILED_TEXT } from './answers'
 import { hideLoading, showLoading, toast } from './feedback'
 
+export { fillPath } from '@/platform/urls'
+
 /** How a screen makes one call; every client takes these (with a time-out and abort signal of its own). */
 export interface CallOptions extends SendOptions {
   /** Every failure changes nothing and shows nothing: reads that keep their part of the screen. */
@@ -13,15 +15,6 @@ export interface CallOptions extends SendOptions {
   action?: boolean
   /** The loading indicator's text; it shows while the call runs and is removed when it ends. */
   loading?: string
-}
-
-/** The path with each `:name` replaced by its percent-encoded value. */
-export function fillPath(path: string, params: Record<string, string | number> = {}): string {
-  return path.replace(/:([A-Za-z_]\w*)/g, (_, name: string) => {
-    const value = params[name]
-    if (value === undefined) throw new Error(`path parameter ${name} missing for ${path}`)
-    return encodeURIComponent(String(value))
-  })
 }
 
 export type Exchanged = { ok: true; status: number; body: unknown } | { ok: false; reason: 'no-answer' }

@@ -1,10 +1,11 @@
 import { isNative, platformName } from './device'
+import { formEntries, type FormFields } from './urls'
+
+export { encodeQuery, formEntries, type FormFields } from './urls'
 
 export const REQUEST_TIMEOUT_MS = 60000
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
-
-export type FormFields = Record<string, string | number | boolean | null | undefined>
 
 export type HttpBody =
   | { kind: 'form'; fields: FormFields }
@@ -51,22 +52,8 @@ export class NoAnswer extends Error {
   }
 }
 
-/** Form fields as sent: null and undefined fields are left out, the rest become text. */
-export function formEntries(fields: FormFields): [string, string][] {
-  return Object.entries(fields)
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
-    .map(([k, v]) => [k, String(v)])
-}
-
 export function encodeForm(fields: FormFields): string {
   return new URLSearchParams(formEntries(fields)).toString()
-}
-
-/** A query string of key=value pairs with every key and value percent-encoded. */
-export function encodeQuery(params: FormFields): string {
-  return formEntries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
 }
 
 export function parseBody(text: string): unknown {
