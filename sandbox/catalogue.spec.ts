@@ -7,7 +7,7 @@ import { Caller, FORM, GUARD, multipartBody, PNG, startSandbox, type Fields, typ
 // The app's catalogue and the sandbox must speak the same operations: every operation the app
 // can call has a route with the same method here, and answers in the shape the app reads.
 
-const prefixes = { tender: '/sino/api', mall: '/buyer', base: '/base' } as const
+const prefixes = { tender: '/sino/api', mall: '/buyer', base: '/base', editor: '/editor' } as const
 
 /** Parameters an operation needs to answer with its success shape; `{me}` stands for the user's own ids. */
 const samples: Record<string, (me: { auId: string; acId: string }) => Fields> = {
@@ -63,7 +63,7 @@ async function member() {
 describe('the catalogue against the sandbox', () => {
   it('lists operations of every service, each once', () => {
     const services = new Set(operations.map((op) => op.service))
-    expect([...services].sort()).toEqual(['base', 'mall', 'tender'])
+    expect([...services].sort()).toEqual(['base', 'editor', 'mall', 'tender'])
     const labels = operations.map(label)
     expect(new Set(labels).size).toBe(labels.length)
   })
@@ -120,6 +120,21 @@ describe('the catalogue against the sandbox', () => {
     const upload = await sandbox.app.inject({ method: 'POST', url: '/base/uploaders', ...multipartBody('file', { name: 'a.png', type: 'image/png', bytes: PNG }) })
     expect(upload.statusCode).toBe(200)
     expect(typeof (upload.json() as { url?: unknown }).url).toBe('string')
+  })
+
+  it('the editor upload answers as the app reads it', async () => {
+    const { caller, token } = await member()
+    const { clientId, clientSecret } = sandbox.settings.editor
+    const upload = await caller.request({
+      method: 'POST', url: '/editor/api/blade-resource/oss/endpoint/put-file',
+      ...withHeaders(multipartBody('file', { name: 'a.png', type: 'image/png', bytes: PNG }), {
+        authorization: `Basic ${Buffer.from(`${clientId}:${clientSecret}`).toString('base64')}`, 'blade-auth': `bearer ${token}`,
+      }),
+    })
+    expect(upload.statusCode).toBe(200)
+    const body = upload.json() as { code?: unknown; data?: { link?: unknown } }
+    expect(body.code).toBe(200)
+    expect(typeof body.data?.link).toBe('string')
   })
 })
 

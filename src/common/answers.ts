@@ -24,8 +24,14 @@ export const msgOf = (body: unknown): string => textField(body, 'msg')
 /** The mall and base services' failure text. */
 export const messageOf = (body: unknown): string => textField(body, 'message')
 
-/** Records of a list answer; entries that are not records are nothing a screen could show. */
-export const recordsOf = (value: unknown): Body[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+/**
+ * Records of a list answer, as the record type the reader names (their fields are still to be
+ * read with care); entries that are not records are nothing a screen could show.
+ */
+export const recordsOf = <R extends object = Body>(value: unknown): R[] => (Array.isArray(value) ? (value.filter(isRecord) as R[]) : [])
+
+/** A record answer as the record type the reader names; null when it is no record. */
+export const recordOf = <R extends object = Body>(value: unknown): R | null => (isRecord(value) ? (value as R) : null)
 
 /** Shown after a user's action when no answer came. */
 export const NO_ANSWER_TEXT = '网络异常，请稍后再试'

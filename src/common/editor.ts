@@ -2,8 +2,16 @@ import { currentRoute, navigateTo } from '@/app/navigation'
 import type { HttpBody } from '@/platform/http'
 import { isRecord, msgOf, type Body } from './answers'
 import { editorClient } from './config'
-import { exchange, tellFailure, type CallOptions } from './exchange'
+import { ask, tellFailure, type CallOptions, type ServiceOperation } from './exchange'
 import { readToken } from './session'
+
+/** One operation of the editor's upload service. */
+export interface EditorOperation extends ServiceOperation {
+  service: 'editor'
+  method: 'GET' | 'POST'
+}
+
+export const putFileOperation: EditorOperation = { service: 'editor', method: 'POST', path: '/api/blade-resource/oss/endpoint/put-file' }
 
 /** Base64 of the standard alphabet over UTF-8 text. */
 export function base64(text: string): string {
@@ -22,12 +30,9 @@ export async function editorHeaders(): Promise<Record<string, string>> {
 }
 
 /** The editor's request: a body on success; null (after a toast) on failure. */
-export async function editorRequest(path: string, method: 'GET' | 'POST', body?: HttpBody, options: CallOptions = {}): Promise<Body | null> {
-  const answer = await exchange({ url: editorClient.baseUrl + path, method, headers: await editorHeaders(), body })
-  if (!answer.ok) {
-    tellFailure(options, '', 'no-answer')
-    return null
-  }
+export async function editorRequest(operation: EditorOperation, body?: HttpBody, options: CallOptions = {}): Promise<Body | null> {
+  const answer = await ask(operation, { headers: await editorHeaders(), body }, options)
+  if (!answer.ok) return null
   const data = isRecord(answer.body) ? answer.body : {}
   if (answer.status >= 200 && answer.status < 300) {
     if ('access_token' in data || 'key' in data) return data
@@ -41,14 +46,9 @@ export async function editorRequest(path: string, method: 'GET' | 'POST', body?:
   return null
 }
 
-/** Uploads a picture or video for the editor; the stored file's address. */
-export async function editorUpload(file: Blob, fileName: string): Promise<string | null> {
-  const body = await editorRequest(
-    '/api/blade-resource/oss/endpoint/put-file',
-    'POST',
-    { kind: 'multipart', files: [{ field: 'file', file, fileName }] },
-    { action: true },
-  )
+/** Uploads a picture or video for the editor; the stored file's address, or null after a toast. */
+export async function editorUpload(file: Blob, fileName: string, options: CallOptions = { action: true }): Promise<string | null> {
+  const body = await editorRequest(putFileOperation, { kind: 'multipart', files: [{ field: 'file', file, fileName }] }, options)
   const link = isRecord(body?.data) ? body.data.link : undefined
   return typeof link === 'string' ? link : null
 }

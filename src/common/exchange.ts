@@ -1,5 +1,7 @@
-import { NoAnswer, parseBody, send, type HttpRequest, type SendOptions } from '@/platform/http'
+import { NoAnswer, parseBody, send, type HttpBody, type HttpMethod, type HttpRequest, type SendOptions } from '@/platform/http'
+import { encodeQuery, fillPath, type FormFields } from '@/platform/urls'
 import { NO_ANSWER_TEXT, SERVICE_FAILED_TEXT } from './answers'
+import { editorClient, endpoints } from './config'
 import { hideLoading, showLoading, toast } from './feedback'
 
 export { fillPath } from '@/platform/urls'
@@ -17,6 +19,51 @@ export interface CallOptions extends SendOptions {
   loading?: string
 }
 
+/** The back ends the app calls, each under its own base address. */
+export type Service = 'tender' | 'mall' | 'base' | 'editor'
+
+/** What every operation of every service names. */
+export interface ServiceOperation {
+  service: Service
+  method: HttpMethod
+  /** The path under the service's base address, with `:name` for a path parameter. */
+  path: string
+}
+
+/** What one call of an operation fills in. */
+export interface Outgoing {
+  /** Values of the path parameters, percent-encoded into the path. */
+  params?: Record<string, string | number>
+  /** Parameters written into the address. */
+  query?: FormFields
+  headers?: Record<string, string>
+  body?: HttpBody
+}
+
+export const CONTENT_TYPES = {
+  form: 'application/x-www-form-urlencoded;charset=UTF-8',
+  json: 'application/json;charset=UTF-8',
+} as const
+
+function baseAddress(service: Service): string {
+  switch (service) {
+    case 'tender':
+      return endpoints.sino
+    case 'mall':
+      return endpoints.buyer
+    case 'base':
+      return endpoints.base
+    case 'editor':
+      return editorClient.baseUrl
+  }
+}
+
+/** The address a call of the operation goes to: base address, filled path and query. */
+export function operationUrl(operation: ServiceOperation, params?: Outgoing['params'], query?: FormFields): string {
+  const q = query ? encodeQuery(query) : ''
+  return baseAddress(operation.service) + fillPath(operation.path, params) + (q ? `?${q}` : '')
+}
+
 export type Exchanged = { ok: true; status: number; body: unknown } | { ok: false; reason: 'no-answer' }
 
 /**
@@ -32,6 +79,18 @@ export async function exchange(request: HttpRequest, options: SendOptions = {}):
     if (error instanceof NoAnswer) return { ok: false, reason: 'no-answer' }
     throw error
   }
+}
+
+/**
+ * One call of an operation, as every client makes it: under its loading indicator, with its
+ * time-out and abort signal; a call without answer is told here and is a result. The client
+ * reads what did answer.
+ */
+export async function ask(operation: ServiceOperation, outgoing: Outgoing, options: CallOptions = {}): Promise<Exchanged> {
+  const request: HttpRequest = { url: operationUrl(operation, outgoing.params, outgoing.query), method: operation.method, headers: outgoing.headers, body: outgoing.body }
+  const answer = await underLoading(options, () => exchange(request, options))
+  if (!answer.ok) tellFailure(options, '', 'no-answer')
+  return answer
 }
 
 /** Runs a call under its loading indicator, which goes when the call ends, whatever the answer. */

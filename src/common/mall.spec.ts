@@ -45,6 +45,14 @@ describe('mall answers', () => {
     expect(fitsKind(kind, body)).toBe(readable)
   })
 
+  it.each([
+    ['list', [null, { id: 1 }, 5, 'x', []], [{ id: 1 }]],
+    ['page', { data: [null, { id: 1 }, 5, 'x'], data_total: 4 }, { data: [{ id: 1 }], data_total: 4 }],
+  ] as const)('gives the rows of a %s that are records, nothing else', async (answer, body, data) => {
+    fakeFetch({ '/buyer/x': { body } })
+    expect(await mallCall(op({ answer }))).toEqual({ ok: true, data })
+  })
+
   it('takes an unreadable 200 answer of an action as a failure and says so', async () => {
     fakeFetch({ '/buyer/x': { status: 200, body: '<html>gateway</html>' } })
     const answer = await mallCall(op({ answer: 'record' }), {}, { action: true, loading: '提交中' })

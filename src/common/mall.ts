@@ -1,15 +1,20 @@
 import { navigateToLogin } from '@/app/navigation'
-import { encodeQuery, type FormFields, type HttpBody, type HttpMethod } from '@/platform/http'
-import { isRecord, messageOf } from './answers'
-import { endpoints } from './config'
-import { exchange, fillPath, tellFailure, underLoading, type CallOptions } from './exchange'
+import type { FormFields, HttpBody, HttpMethod } from '@/platform/http'
+import { isRecord, messageOf, recordsOf } from './answers'
+import { ask, CONTENT_TYPES, tellFailure, type CallOptions, type ServiceOperation } from './exchange'
 import { readToken } from './session'
 
 /** What a successful mall answer is: the body itself, of the kind the operation names. */
 export type MallAnswerKind = 'record' | 'list' | 'page' | 'number' | 'any'
 
-/** One mall operation as the service defines it. */
-export interface MallOperation {
+/** A kind of answer that also names, for the type checker, the body a screen gets of it. */
+export interface Answer<T> {
+  kind: MallAnswerKind
+  readonly body?: T
+}
+
+/** One mall operation as the service defines it; `T` is what a screen gets from a success. */
+export interface MallOperation<T = unknown> extends ServiceOperation {
   service: 'mall'
   method: HttpMethod
   /** The path, with `:name` for a path parameter. */
@@ -21,6 +26,8 @@ export interface MallOperation {
   /** Loads of a screen's own content open the login screen on 403. */
   loginOn403: boolean
   answer: MallAnswerKind
+  /** The type of a success, for the type checker only. */
+  readonly answers?: T
 }
 
 /** What one call of a mall operation fills in. */
@@ -46,11 +53,6 @@ export interface MallPage<Row> {
   page_size: number
 }
 
-export function mallUrl(path: string, query?: FormFields): string {
-  const q = query ? encodeQuery(query) : ''
-  return endpoints.buyer + path + (q ? `?${q}` : '')
-}
-
 /** Whether a successful body is of the kind the operation answers; anything else is unreadable. */
 export function fitsKind(kind: MallAnswerKind, body: unknown): boolean {
   switch (kind) {
@@ -67,6 +69,13 @@ export function fitsKind(kind: MallAnswerKind, body: unknown): boolean {
   }
 }
 
+/** A readable body as screens get it: the rows of a list or a page are its records, nothing else. */
+function withRecordsOnly(kind: MallAnswerKind, body: unknown): unknown {
+  if (kind === 'list') return recordsOf(body)
+  if (kind === 'page' && isRecord(body)) return { ...body, data: recordsOf(body.data) }
+  return body
+}
+
 function bodyOf(operation: MallOperation, body: unknown): HttpBody | undefined {
   // A GET carries no body; its parameters travel in the query.
   if (operation.method === 'GET' || body === undefined) return undefined
@@ -74,23 +83,17 @@ function bodyOf(operation: MallOperation, body: unknown): HttpBody | undefined {
 }
 
 /** Calls a mall operation: exactly status 200 with a body of the operation's kind is success. */
-export async function mallCall<T>(operation: MallOperation, args: MallArgs = {}, options: CallOptions = {}): Promise<MallResult<T>> {
-  const headers: Record<string, string> = {
-    'Content-Type': operation.content === 'form' ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'application/json;charset=UTF-8',
-  }
+export async function mallCall<T>(operation: MallOperation<T>, args: MallArgs = {}, options: CallOptions = {}): Promise<MallResult<T>> {
+  const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[operation.content] }
   // The token goes as it is, with no scheme word before it; a missing one as empty text.
   if (operation.auth) headers.Authorization = await readToken()
-  const url = mallUrl(fillPath(operation.path, args.params), args.query)
-  return underLoading(options, async () => {
-    const answer = await exchange({ url, method: operation.method, headers, body: bodyOf(operation, args.body) }, options)
-    if (!answer.ok) {
-      tellFailure(options, '', 'no-answer')
-      return answer
-    }
-    if (answer.status === 200 && fitsKind(operation.answer, answer.body)) return { ok: true, data: answer.body as T }
-    const message = messageOf(answer.body)
-    tellFailure(options, message, 'refused')
-    if (answer.status === 403 && operation.loginOn403) navigateToLogin()
-    return { ok: false, reason: 'failure', status: answer.status, message, body: answer.body }
-  })
+  const answer = await ask(operation, { params: args.params, query: args.query, headers, body: bodyOf(operation, args.body) }, options)
+  if (!answer.ok) return answer
+  if (answer.status === 200 && fitsKind(operation.answer, answer.body)) {
+    return { ok: true, data: withRecordsOnly(operation.answer, answer.body) as T }
+  }
+  const message = messageOf(answer.body)
+  tellFailure(options, message, 'refused')
+  if (answer.status === 403 && operation.loginOn403) navigateToLogin()
+  return { ok: false, reason: 'failure', status: answer.status, message, body: answer.body }
 }

@@ -10,9 +10,7 @@ export function onePage<Row>(fetchList: () => Promise<MallResult<Row[]>>): Pagin
   return {
     fetch: async () => {
       const answer = await fetchList()
-      if (!answer.ok) return { ok: false, ...failureOf(answer) }
-      const rows = Array.isArray(answer.data) ? answer.data.filter((row) => typeof row === 'object' && row !== null) : []
-      return { ok: true, rows, total: rows.length }
+      return answer.ok ? { ok: true, rows: answer.data, total: answer.data.length } : { ok: false, ...failureOf(answer) }
     },
     checksEnd: true,
     keepsRowsOnReload: true,

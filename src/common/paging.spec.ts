@@ -107,13 +107,6 @@ describe('mall paging', () => {
     expect(paging.isLastPage.value).toBe(false)
   })
 
-  it('leaves out rows that are not records', async () => {
-    const broken = { ok: true, data: { data: [null, { id: 1 }, 5, 'x'], data_total: 4, page_no: 1, page_size: 10 } } as unknown as MallResult<MallPage<Row>>
-    const paging = mallPaging(async () => broken)
-    await paging.reload()
-    expect(paging.items.value).toEqual([{ id: 1 }])
-  })
-
   it('sets the last-page mark at the first bottom of an empty query', async () => {
     const paging = mallPaging(async () => mallRows([], 0))
     await paging.reload()
@@ -224,7 +217,7 @@ describe('a list in one answer', () => {
     const paging = usePaging(onePage(() => answers[asked++]!.promise), { pageEvents: false })
     const first = paging.reload()
     const second = paging.reload()
-    answers[1]!.resolve({ ok: true, data: [{ id: 2 }, null as unknown as Row] })
+    answers[1]!.resolve({ ok: true, data: [{ id: 2 }] })
     await second
     answers[0]!.resolve({ ok: true, data: [{ id: 1 }] })
     await first

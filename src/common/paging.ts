@@ -216,10 +216,7 @@ export function mallPages<Row>(fetchPage: (page_no: number) => Promise<MallResul
   return {
     fetch: async (page) => {
       const answer = await fetchPage(page)
-      if (!answer.ok) return { ok: false, ...failureOf(answer) }
-      // Rows that are not records are nothing a screen could show; they are left out.
-      const rows = Array.isArray(answer.data?.data) ? answer.data.data.filter((row) => typeof row === 'object' && row !== null) : []
-      return { ok: true, rows, total: Number(answer.data?.data_total) || 0 }
+      return answer.ok ? { ok: true, rows: answer.data.data, total: Number(answer.data.data_total) || 0 } : { ok: false, ...failureOf(answer) }
     },
     checksEnd: true,
     keepsRowsOnReload: true,

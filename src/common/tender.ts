@@ -1,17 +1,15 @@
 import { navigateToLogin } from '@/app/navigation'
-import { encodeQuery, type FormFields, type HttpRequest, type UploadFile } from '@/platform/http'
+import type { FormFields, UploadFile } from '@/platform/http'
 import { isEmpty, isRecord, msgOf, recordsOf, type Body } from './answers'
-import { endpoints } from './config'
-import { exchange, tellFailure, underLoading, type CallOptions } from './exchange'
+import { ask, CONTENT_TYPES, tellFailure, type CallOptions, type Outgoing, type ServiceOperation } from './exchange'
 import { hideLoading } from './feedback'
 
 /** The answer shapes of the tender service; `unread` answers are not looked at. */
 export type TenderShape = 'flag' | 'code' | 'data' | 'page' | 'unread'
 
 /** One tender operation as the service defines it. */
-export interface TenderOperation {
+export interface TenderOperation extends ServiceOperation {
   service: 'tender'
-  path: string
   method: 'GET' | 'POST'
   shape: TenderShape
   /** Sent with "X-Requested-With"; the service may answer with the lapse answer instead. */
@@ -72,29 +70,20 @@ function guardHeader(operation: TenderOperation): Record<string, string> {
   return operation.guarded ? { 'X-Requested-With': 'XMLHttpRequest' } : {}
 }
 
-function tenderRequest(operation: TenderOperation, params: FormFields): HttpRequest {
-  const headers = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...guardHeader(operation) }
-  const url = endpoints.sino + operation.path
-  const query = encodeQuery(params)
-  return operation.method === 'GET'
-    ? { url: query ? `${url}?${query}` : url, method: 'GET', headers }
-    : { url, method: 'POST', headers, body: { kind: 'form', fields: params } }
+/** Form fields in the query of a GET, else as the form body. */
+function formCall(operation: TenderOperation, params: FormFields): Outgoing {
+  const headers = { 'Content-Type': CONTENT_TYPES.form, ...guardHeader(operation) }
+  return operation.method === 'GET' ? { query: params, headers } : { headers, body: { kind: 'form', fields: params } }
 }
 
-function ask(operation: TenderOperation, request: HttpRequest, options: TenderOptions) {
-  return underLoading(options, async () => {
-    const answer = await exchange(request, options)
-    if (!answer.ok) {
-      tellFailure(options, '', 'no-answer')
-      return answer
-    }
-    return readTenderAnswer(operation, answer.body, options)
-  })
+async function askTender(operation: TenderOperation, outgoing: Outgoing, options: TenderOptions) {
+  const answer = await ask(operation, outgoing, options)
+  return answer.ok ? readTenderAnswer(operation, answer.body, options) : answer
 }
 
 /** Calls a tender operation with its method, headers and form fields; `data` of the answer. */
 export async function tenderCall<T>(operation: TenderOperation, params: FormFields, options: TenderOptions = {}): Promise<TenderResult<T>> {
-  const result = await ask(operation, tenderRequest(operation, params), options)
+  const result = await askTender(operation, formCall(operation, params), options)
   if (!result.ok) return result
   const data = result.body.data
   if (operation.record && data !== null && data !== undefined && !isRecord(data)) {
@@ -106,7 +95,7 @@ export async function tenderCall<T>(operation: TenderOperation, params: FormFiel
 
 /** Calls a tender list operation; `rows` and `total` of the page answer. */
 export async function tenderPage<Row>(operation: TenderOperation, params: FormFields, options: TenderOptions = {}): Promise<TenderPage<Row>> {
-  const result = await ask(operation, tenderRequest(operation, params), options)
+  const result = await askTender(operation, formCall(operation, params), options)
   if (!result.ok) return result
   const total = Number(result.body.total)
   return { ok: true, rows: recordsOf(result.body.rows) as Row[], total: Number.isFinite(total) && total > 0 ? total : 0, body: result.body }
@@ -118,12 +107,7 @@ export type FileToSend = Omit<UploadFile, 'field'>
 /** Uploads files to a tender operation as multipart parts under its file field, with form fields. */
 export async function tenderUpload<T>(operation: TenderOperation, files: FileToSend[], fields: FormFields = {}, options: TenderOptions = {}): Promise<TenderResult<T>> {
   const field = operation.fileField ?? 'file'
-  const request: HttpRequest = {
-    url: endpoints.sino + operation.path,
-    method: 'POST',
-    headers: guardHeader(operation),
-    body: { kind: 'multipart', files: files.map((f) => ({ field, ...f })), fields },
-  }
-  const result = await ask(operation, request, options)
+  const outgoing: Outgoing = { headers: guardHeader(operation), body: { kind: 'multipart', files: files.map((f) => ({ field, ...f })), fields } }
+  const result = await askTender(operation, outgoing, options)
   return result.ok ? { ok: true, data: result.body.data as T, body: result.body } : result
 }

@@ -1,3 +1,4 @@
+import { recordsOf } from './answers'
 import { isBlank } from './coerce'
 
 /** A node of a cascading picker's tree. */
@@ -12,14 +13,11 @@ export interface TreeNode {
  * empty `children`, so a node without children ends the walk instead of opening an empty tab.
  */
 export function toTree(data: unknown): TreeNode[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((node): node is Record<string, unknown> => typeof node === 'object' && node !== null)
-    .map((node) => {
-      const children = toTree(node.children)
-      const value = isBlank(node.value) ? '' : String(node.value)
-      return { label: isBlank(node.label) ? '' : String(node.label), value, ...(children.length ? { children } : {}) }
-    })
+  return recordsOf(data).map((node) => {
+    const children = toTree(node.children)
+    const value = isBlank(node.value) ? '' : String(node.value)
+    return { label: isBlank(node.label) ? '' : String(node.label), value, ...(children.length ? { children } : {}) }
+  })
 }
 
 /** The labels from the root down to the node holding `value`; empty when it is not in the tree. */

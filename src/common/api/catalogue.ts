@@ -1,8 +1,9 @@
 import type { BaseOperation } from '../base'
+import type { EditorOperation } from '../editor'
 import type { MallOperation } from '../mall'
 import type { TenderOperation } from '../tender'
 
-export type Operation = TenderOperation | MallOperation | BaseOperation
+export type Operation = TenderOperation | MallOperation | BaseOperation | EditorOperation
 
 /** Every operation the app calls, each written once in its service's catalogue. */
 export const operations: Operation[] = []

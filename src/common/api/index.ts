@@ -1,4 +1,5 @@
 export { base } from './base'
 export { operations, type Operation } from './catalogue'
+export { editor } from './editor'
 export { mall } from './mall'
 export { tender, type Credentials } from './tender'

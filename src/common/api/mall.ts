@@ -1,7 +1,7 @@
 // The operations of the mall service, by area. Screens call these and never a path.
-import type { FormFields } from '@/platform/http'
+import type { FormFields, HttpMethod } from '@/platform/http'
 import type { CallOptions } from '../exchange'
-import { mallCall, type MallAnswerKind, type MallOperation, type MallPage } from '../mall'
+import { mallCall, type Answer, type MallArgs, type MallOperation, type MallPage } from '../mall'
 import type { MemberNotice } from '../records/messages'
 import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
@@ -22,43 +22,36 @@ interface Settings {
   loginOn403?: boolean
 }
 
-/** A call with its operation beside it, as the tender catalogue's calls carry theirs. */
-const carrying = <F extends (...args: never[]) => unknown>(operation: MallOperation, call: F) => Object.assign(call, { operation })
+const record = <T>(): Answer<T> => ({ kind: 'record' })
+const list = <Row>(): Answer<Row[]> => ({ kind: 'list' })
+const page = <Row>(): Answer<MallPage<Row>> => ({ kind: 'page' })
+/** A write whose answer is read for its status only. */
+const statusOnly: Answer<unknown> = { kind: 'any' }
 
-const operation = (method: MallOperation['method'], path: string, answer: MallAnswerKind, settings: Settings): MallOperation =>
-  define({ service: 'mall', method, path, answer, content: settings.content, auth: settings.auth ?? false, loginOn403: settings.loginOn403 ?? false })
+function operation<T>(method: HttpMethod, path: string, answer: Answer<T>, settings: Settings): MallOperation<T> {
+  return define<MallOperation<T>>({
+    service: 'mall', method, path, answer: answer.kind, content: settings.content, auth: settings.auth ?? false, loginOn403: settings.loginOn403 ?? false,
+  })
+}
 
-const tenderLogin = operation('POST', '/passport/tender-login', 'record', { content: 'form' })
-const statistics = operation('GET', '/members/statistics', 'record', { content: 'form', auth: true, loginOn403: true })
-const notices = operation('GET', '/members/member-nocice-logs', 'page', { content: 'form', auth: true })
-const removeNotice = operation('DELETE', '/members/member-nocice-logs/:id', 'any', { content: 'form', auth: true })
+/**
+ * The call screens make of an operation: its own arguments, then the call options. `args` turns
+ * the arguments into path parameters, query and body; the options come after its last parameter
+ * (so it declares each one, without defaults). The call carries its operation.
+ */
+function over<T, A extends unknown[]>(op: MallOperation<T>, args: (...values: A) => MallArgs) {
+  const run = (...values: [...A, CallOptions?]) => mallCall(op, args(...(values.slice(0, args.length) as A)), values[args.length] as CallOptions | undefined)
+  return Object.assign(run, { operation: op })
+}
 
-// The catalogue: mall home, goods search and goods details with their actions.
-const focusPictures = operation('GET', '/focus-pictures', 'list', { content: 'json' })
-const siteNavigations = operation('GET', '/pages/site-navigations', 'list', { content: 'json' })
-const homePage = operation('GET', '/pages/WAP/INDEX', 'record', { content: 'json' })
-const searchGoods = operation('GET', '/goods/search', 'page', { content: 'form', auth: true, loginOn403: true })
-const goodsDetail = operation('GET', '/goods/:goods_id', 'record', { content: 'json', auth: true, loginOn403: true })
-const goodsSkus = operation('GET', '/goods/:goods_id/skus', 'list', { content: 'json', auth: true })
-const pintuanSkus = operation('GET', '/pintuan/goods/:goods_id/skus', 'list', { content: 'json', auth: true })
-const pintuanSku = operation('GET', '/pintuan/goods/skus/:sku_id', 'record', { content: 'json', auth: true })
-const goodsPromotions = operation('GET', '/promotions/:goods_id', 'list', { content: 'json', auth: true })
-const priceChanges = operation('GET', '/goods/priceChangeAnnouncement', 'page', { content: 'json' })
-const shopDetail = operation('GET', '/shops/:seller_id', 'record', { content: 'json' })
-const viewRecord = operation('GET', '/view', 'any', { content: 'json', auth: true })
-const collectionState = operation('GET', '/members/collection/goods/:goods_id', 'record', { content: 'json', auth: true })
-const collect = operation('POST', '/members/collection/goods', 'any', { content: 'form', auth: true })
-const uncollect = operation('DELETE', '/members/collection/goods/:goods_id', 'any', { content: 'form', auth: true })
-const buyNow = operation('POST', '/trade/carts/buy', 'any', { content: 'form', auth: true })
-const pintuanBuy = operation('POST', '/pintuan/cart/sku', 'any', { content: 'form', auth: true })
-const addToCart = operation('POST', '/trade/carts', 'any', { content: 'form', auth: true })
+/** An operation and the one call of it. */
+const call = <T, A extends unknown[]>(method: HttpMethod, path: string, answer: Answer<T>, settings: Settings, args: (...values: A) => MallArgs) =>
+  over(operation(method, path, answer, settings), args)
 
-// The member's delivery addresses.
-const addressList = operation('GET', '/members/addresses', 'list', { content: 'json', auth: true, loginOn403: true })
-const addressDetail = operation('GET', '/members/address/:addr_id', 'record', { content: 'json', auth: true, loginOn403: true })
-const addAddress = operation('POST', '/members/address', 'any', { content: 'form', auth: true })
-const saveAddress = operation('PUT', '/members/address/:addr_id', 'any', { content: 'form', auth: true })
-const checkoutAddress = operation('POST', '/trade/checkout-params/address-id/:addr_id', 'any', { content: 'form', auth: true })
+/** The same operation read as another record type, where a screen reads other fields of it. */
+const readAs = <T>(op: MallOperation): MallOperation<T> => op as MallOperation<T>
+
+const none = (): MallArgs => ({})
 
 /** The query of a goods search, in the order the goods list writes it. */
 export type GoodsQuery = FormFields
@@ -75,44 +68,6 @@ export interface BuyNowFields {
 /** An address record as the form sends it. */
 type AddressFields = FormFields
 
-// The trade: the cart, checkout parameters, order creation, orders and contracts.
-const cartAll = operation('GET', '/trade/carts/all', 'record', { content: 'json', auth: true, loginOn403: true })
-// A line's tick and its quantity are set by one operation, told apart by the query.
-const cartSku = operation('POST', '/trade/carts/sku/:sku_id', 'any', { content: 'json', auth: true, loginOn403: true })
-const cartSeller = operation('POST', '/trade/carts/seller/:seller_id', 'any', { content: 'json', auth: true, loginOn403: true })
-const cartCheckAll = operation('POST', '/trade/carts/checked', 'any', { content: 'json', auth: true, loginOn403: true })
-const cartRemove = operation('DELETE', '/trade/carts/:sku_ids/sku', 'any', { content: 'form', auth: true })
-const checkoutLines = operation('GET', '/trade/carts/checked', 'record', { content: 'json', auth: true, loginOn403: true })
-const pintuanLines = operation('GET', '/pintuan/cart', 'record', { content: 'json', auth: true, loginOn403: true })
-const checkoutParams = operation('GET', '/trade/checkout-params', 'record', { content: 'json', auth: true })
-const paymentType = operation('POST', '/trade/checkout-params/payment-type', 'any', { content: 'form', auth: true })
-const receiveTime = operation('POST', '/trade/checkout-params/receive-time', 'any', { content: 'form', auth: true })
-const remark = operation('POST', '/trade/checkout-params/remark', 'any', { content: 'form', auth: true })
-const createTrade = operation('POST', '/trade/create', 'record', { content: 'form', auth: true })
-const createPintuan = operation('POST', '/pintuan/trade', 'record', { content: 'form', auth: true })
-const cashier = operation('GET', '/trade/orders/cashier', 'record', { content: 'json', auth: true })
-const orderList = operation('GET', '/trade/orders', 'page', { content: 'json', auth: true, loginOn403: true })
-const contractList = operation('GET', '/trade/orders/contractList', 'page', { content: 'json', auth: true, loginOn403: true })
-const cancelOrder = operation('POST', '/trade/orders/:sn/cancel', 'any', { content: 'form', auth: true })
-const confirmReceipt = operation('POST', '/trade/orders/:sn/rog', 'any', { content: 'form', auth: true })
-
-// Browsing: the category tree, shops, purchasing activities, collections, history, order detail.
-const categoryChildren = operation('GET', '/goods/categories/:parent_id/children', 'list', { content: 'form', loginOn403: true })
-const shopList = operation('GET', '/shops/list', 'page', { content: 'form', auth: true, loginOn403: true })
-const shopSlides = operation('GET', '/shops/sildes/:shop_id', 'list', { content: 'json' })
-const shopCollected = operation('GET', '/members/collection/shop/:shop_id', 'record', { content: 'json', auth: true })
-const collectShop = operation('POST', '/members/collection/shop', 'any', { content: 'form', auth: true })
-const uncollectShop = operation('DELETE', '/members/collection/shop/:shop_id', 'any', { content: 'form', auth: true })
-const groupBuyCats = operation('GET', '/promotions/group-buy/cats', 'list', { content: 'json', auth: true, loginOn403: true })
-const groupBuyGoods = operation('GET', '/promotions/group-buy/goods', 'page', { content: 'json', auth: true, loginOn403: true })
-const pintuanGoods = operation('GET', '/pintuan/goods/skus', 'list', { content: 'json', auth: true, loginOn403: true })
-const collectedGoods = operation('GET', '/members/collection/goods', 'page', { content: 'form', auth: true, loginOn403: true })
-const collectedShops = operation('GET', '/members/collection/shops', 'page', { content: 'form', auth: true, loginOn403: true })
-const historyList = operation('GET', '/members/history/list', 'page', { content: 'json', auth: true, loginOn403: true })
-const removeHistory = operation('DELETE', '/members/history/:id', 'any', { content: 'form', auth: true })
-const clearHistory = operation('DELETE', '/members/history', 'any', { content: 'form', auth: true })
-const orderDetail = operation('GET', '/trade/orders/:sn', 'record', { content: 'json', auth: true, loginOn403: true })
-
 /** A page of a list: `page_no` counted from 1. */
 type PageQuery = { page_no: number; page_size: number }
 
@@ -123,209 +78,194 @@ export interface OrdersQuery {
   order_status?: string
 }
 
-// After-sales: the member's services, applying for one on an order line, a service's detail and its return shipment.
-const serviceList = operation('GET', '/after-sales', 'page', { content: 'form', auth: true, loginOn403: true })
-const applyInfo = operation('GET', '/after-sales/apply/:order_sn/:sku_id', 'record', { content: 'form', auth: true, loginOn403: true })
+/** The query of a page of a member's list, with the list's own filters (empty ones sent as they stand). */
+export type ListQuery = { page_no: number; page_size: number } & FormFields
+
+// Operations that more than one call goes through.
+// A line's tick and its quantity are set by one operation, told apart by the query.
+const cartSku = operation('POST', '/trade/carts/sku/:sku_id', statusOnly, { content: 'json', auth: true, loginOn403: true })
+const buyNow = operation('POST', '/trade/carts/buy', statusOnly, { content: 'form', auth: true })
+const orderList = operation('GET', '/trade/orders', page<OrderRecord>(), { content: 'json', auth: true, loginOn403: true })
+const orderDetail = operation('GET', '/trade/orders/:sn', record<OrderDetail>(), { content: 'json', auth: true, loginOn403: true })
 const applyOperations = {
-  RETURN_GOODS: operation('POST', '/after-sales/apply/return/goods', 'any', { content: 'form', auth: true }),
-  CHANGE_GOODS: operation('POST', '/after-sales/apply/change/goods', 'any', { content: 'form', auth: true }),
-  SUPPLY_AGAIN_GOODS: operation('POST', '/after-sales/apply/replace/goods', 'any', { content: 'form', auth: true }),
+  RETURN_GOODS: operation('POST', '/after-sales/apply/return/goods', statusOnly, { content: 'form', auth: true }),
+  CHANGE_GOODS: operation('POST', '/after-sales/apply/change/goods', statusOnly, { content: 'form', auth: true }),
+  SUPPLY_AGAIN_GOODS: operation('POST', '/after-sales/apply/replace/goods', statusOnly, { content: 'form', auth: true }),
 }
-const serviceDetail = operation('GET', '/after-sales/detail/:sn', 'record', { content: 'form', auth: true, loginOn403: true })
-const shipService = operation('POST', '/after-sales/apply/ship/:sn', 'any', { content: 'form', auth: true })
 
 /** The service types one applies for, each with its own application. */
 export type ApplyServiceType = keyof typeof applyOperations
-// Reviews of orders, trade complaints and consultations about goods: the member's own reads.
-const memberRead = (path: string, answer: MallAnswerKind) => operation('GET', path, answer, { content: 'form', auth: true, loginOn403: true })
-const reviewList = memberRead('/members/comments/list', 'page')
-const reviewDetail = memberRead('/members/comments/:comment_id', 'record')
-const firstReviews = memberRead('/members/comments/detail', 'list')
-const sendReview = operation('POST', '/members/comments', 'any', { content: 'json', auth: true })
-const sendAdditional = operation('POST', '/members/comments/additional', 'any', { content: 'json', auth: true })
-const complaintList = memberRead('/trade/order-complains', 'page')
-const askList = memberRead('/members/asks', 'page')
-const askReplies = memberRead('/members/asks/reply/list/member', 'page')
-const askDetail = memberRead('/members/asks/:ask_id', 'record')
 
-/** The query of a page of a member's list, with the list's own filters (empty ones sent as they stand). */
-export type ListQuery = { page_no: number; page_size: number } & FormFields
+/** The member's own reads of reviews, complaints and consultations. */
+const memberRead = { content: 'form', auth: true, loginOn403: true } as const
 
 export const mall = {
   passport: {
     /** Trades the tender service's sign-on payload for a mall access token (`access_token`). */
-    tenderLogin: carrying(tenderLogin, (payload: FormFields, options?: CallOptions) =>
-      mallCall<{ access_token?: unknown }>(tenderLogin, { body: payload }, options)),
+    tenderLogin: call('POST', '/passport/tender-login', record<{ access_token?: unknown }>(), { content: 'form' },
+      (payload: FormFields) => ({ body: payload })),
   },
   members: {
-    statistics: carrying(statistics, (options?: CallOptions) => mallCall<MemberStatistics>(statistics, {}, options)),
+    statistics: call('GET', '/members/statistics', record<MemberStatistics>(), { content: 'form', auth: true, loginOn403: true }, none),
   },
   notices: {
     /** The member's notices, page by page. */
-    list: carrying(notices, (query: { page_no: number; page_size: number }, options?: CallOptions) =>
-      mallCall<MallPage<MemberNotice>>(notices, { query }, options)),
-    remove: carrying(removeNotice, (id: string | number, options?: CallOptions) => mallCall<unknown>(removeNotice, { params: { id } }, options)),
+    list: call('GET', '/members/member-nocice-logs', page<MemberNotice>(), { content: 'form', auth: true },
+      (query: PageQuery) => ({ query })),
+    remove: call('DELETE', '/members/member-nocice-logs/:id', statusOnly, { content: 'form', auth: true },
+      (id: string | number) => ({ params: { id } })),
   },
+  // The catalogue: mall home, goods search and goods details with their actions.
   home: {
-    banners: carrying(focusPictures, (options?: CallOptions) => mallCall<Banner[]>(focusPictures, { query: { client_type: 'WAP' } }, options)),
-    navigations: carrying(siteNavigations, (options?: CallOptions) =>
-      mallCall<SiteNavigation[]>(siteNavigations, { query: { client_type: 'MOBILE' } }, options)),
-    floors: carrying(homePage, (options?: CallOptions) => mallCall<MallPageRecord>(homePage, {}, options)),
+    banners: call('GET', '/focus-pictures', list<Banner>(), { content: 'json' }, () => ({ query: { client_type: 'WAP' } })),
+    navigations: call('GET', '/pages/site-navigations', list<SiteNavigation>(), { content: 'json' }, () => ({ query: { client_type: 'MOBILE' } })),
+    floors: call('GET', '/pages/WAP/INDEX', record<MallPageRecord>(), { content: 'json' }, none),
   },
   goods: {
-    search: carrying(searchGoods, (query: GoodsQuery, options?: CallOptions) => mallCall<MallPage<GoodsRow>>(searchGoods, { query }, options)),
-    detail: carrying(goodsDetail, (goodsId: string | number, options?: CallOptions) =>
-      mallCall<Goods>(goodsDetail, { params: { goods_id: goodsId } }, options)),
-    skus: carrying(goodsSkus, (goodsId: string | number, options?: CallOptions) =>
-      mallCall<Sku[]>(goodsSkus, { params: { goods_id: goodsId } }, options)),
-    pintuanSkus: carrying(pintuanSkus, (goodsId: string | number, pintuanId: string | number, options?: CallOptions) =>
-      mallCall<Sku[]>(pintuanSkus, { params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } }, options)),
-    pintuanSku: carrying(pintuanSku, (skuId: string | number, options?: CallOptions) =>
-      mallCall<PintuanSku>(pintuanSku, { params: { sku_id: skuId } }, options)),
-    promotions: carrying(goodsPromotions, (goodsId: string | number, options?: CallOptions) =>
-      mallCall<Promotion[]>(goodsPromotions, { params: { goods_id: goodsId } }, options)),
+    search: call('GET', '/goods/search', page<GoodsRow>(), { content: 'form', auth: true, loginOn403: true }, (query: GoodsQuery) => ({ query })),
+    detail: call('GET', '/goods/:goods_id', record<Goods>(), { content: 'json', auth: true, loginOn403: true },
+      (goodsId: string | number) => ({ params: { goods_id: goodsId } })),
+    skus: call('GET', '/goods/:goods_id/skus', list<Sku>(), { content: 'json', auth: true },
+      (goodsId: string | number) => ({ params: { goods_id: goodsId } })),
+    pintuanSkus: call('GET', '/pintuan/goods/:goods_id/skus', list<Sku>(), { content: 'json', auth: true },
+      (goodsId: string | number, pintuanId: string | number) => ({ params: { goods_id: goodsId }, query: { pintuan_id: pintuanId } })),
+    pintuanSku: call('GET', '/pintuan/goods/skus/:sku_id', record<PintuanSku>(), { content: 'json', auth: true },
+      (skuId: string | number) => ({ params: { sku_id: skuId } })),
+    promotions: call('GET', '/promotions/:goods_id', list<Promotion>(), { content: 'json', auth: true },
+      (goodsId: string | number) => ({ params: { goods_id: goodsId } })),
     /** The announcements of one goods item, or of all goods without one. */
-    priceChanges: carrying(priceChanges, (goodsId: string | number | undefined, pageNo: number, pageSize: number, options?: CallOptions) =>
-      mallCall<MallPage<PriceChange>>(priceChanges, { query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } }, options)),
-    shop: carrying(shopDetail, (sellerId: string | number, options?: CallOptions) =>
-      mallCall<Shop>(shopDetail, { params: { seller_id: sellerId } }, options)),
+    priceChanges: call('GET', '/goods/priceChangeAnnouncement', page<PriceChange>(), { content: 'json' },
+      (goodsId: string | number | undefined, pageNo: number, pageSize: number) => ({ query: { page_no: pageNo, page_size: pageSize, goods_id: goodsId } })),
+    shop: call('GET', '/shops/:seller_id', record<Shop>(), { content: 'json' }, (sellerId: string | number) => ({ params: { seller_id: sellerId } })),
     /** Counts a visit for the browsing history; `uuid` is new at every opening. */
-    view: carrying(viewRecord, (goodsId: string | number, uuid: string, options?: CallOptions) =>
-      mallCall<unknown>(viewRecord, { query: { url: `/goods/${goodsId}`, uuid } }, options)),
+    view: call('GET', '/view', statusOnly, { content: 'json', auth: true },
+      (goodsId: string | number, uuid: string) => ({ query: { url: `/goods/${goodsId}`, uuid } })),
     /** `message` is true when the member has collected the goods. */
-    collected: carrying(collectionState, (goodsId: string | number, options?: CallOptions) =>
-      mallCall<{ message?: unknown }>(collectionState, { params: { goods_id: goodsId } }, options)),
-    collect: carrying(collect, (goodsId: string | number, options?: CallOptions) =>
-      mallCall<unknown>(collect, { body: { goods_id: goodsId } }, options)),
-    uncollect: carrying(uncollect, (goodsId: string | number, options?: CallOptions) =>
-      mallCall<unknown>(uncollect, { params: { goods_id: goodsId } }, options)),
-    buyNow: carrying(buyNow, (fields: BuyNowFields, options?: CallOptions) => mallCall<unknown>(buyNow, { body: fields }, options)),
-    pintuanBuy: carrying(pintuanBuy, (fields: { sku_id: number; num: number }, options?: CallOptions) =>
-      mallCall<unknown>(pintuanBuy, { body: fields }, options)),
-    addToCart: carrying(addToCart, (fields: { sku_id: number; num: number }, options?: CallOptions) =>
-      mallCall<unknown>(addToCart, { body: fields }, options)),
+    collected: call('GET', '/members/collection/goods/:goods_id', record<{ message?: unknown }>(), { content: 'json', auth: true },
+      (goodsId: string | number) => ({ params: { goods_id: goodsId } })),
+    collect: call('POST', '/members/collection/goods', statusOnly, { content: 'form', auth: true }, (goodsId: string | number) => ({ body: { goods_id: goodsId } })),
+    uncollect: call('DELETE', '/members/collection/goods/:goods_id', statusOnly, { content: 'form', auth: true },
+      (goodsId: string | number) => ({ params: { goods_id: goodsId } })),
+    buyNow: over(buyNow, (fields: BuyNowFields) => ({ body: fields })),
+    pintuanBuy: call('POST', '/pintuan/cart/sku', statusOnly, { content: 'form', auth: true }, (fields: { sku_id: number; num: number }) => ({ body: fields })),
+    addToCart: call('POST', '/trade/carts', statusOnly, { content: 'form', auth: true }, (fields: { sku_id: number; num: number }) => ({ body: fields })),
   },
+  // The member's delivery addresses.
   addresses: {
-    list: carrying(addressList, (options?: CallOptions) => mallCall<Address[]>(addressList, {}, options)),
-    detail: carrying(addressDetail, (addrId: string | number, options?: CallOptions) =>
-      mallCall<Address>(addressDetail, { params: { addr_id: addrId } }, options)),
-    add: carrying(addAddress, (fields: AddressFields, options?: CallOptions) => mallCall<unknown>(addAddress, { body: fields }, options)),
-    save: carrying(saveAddress, (addrId: string | number, fields: AddressFields, options?: CallOptions) =>
-      mallCall<unknown>(saveAddress, { params: { addr_id: addrId }, body: fields }, options)),
+    list: call('GET', '/members/addresses', list<Address>(), { content: 'json', auth: true, loginOn403: true }, none),
+    detail: call('GET', '/members/address/:addr_id', record<Address>(), { content: 'json', auth: true, loginOn403: true },
+      (addrId: string | number) => ({ params: { addr_id: addrId } })),
+    add: call('POST', '/members/address', statusOnly, { content: 'form', auth: true }, (fields: AddressFields) => ({ body: fields })),
+    save: call('PUT', '/members/address/:addr_id', statusOnly, { content: 'form', auth: true },
+      (addrId: string | number, fields: AddressFields) => ({ params: { addr_id: addrId }, body: fields })),
     /** Picks the address the order is delivered to. */
-    pickForCheckout: carrying(checkoutAddress, (addrId: string | number, options?: CallOptions) =>
-      mallCall<unknown>(checkoutAddress, { params: { addr_id: addrId } }, options)),
+    pickForCheckout: call('POST', '/trade/checkout-params/address-id/:addr_id', statusOnly, { content: 'form', auth: true },
+      (addrId: string | number) => ({ params: { addr_id: addrId } })),
   },
+  // The trade: the cart, checkout parameters, order creation, orders and contracts.
   cart: {
-    all: carrying(cartAll, (options?: CallOptions) => mallCall<CartAnswer>(cartAll, { query: { way: 'CART' } }, options)),
-    checkLine: carrying(cartSku, (skuId: number, checked: 0 | 1, options?: CallOptions) =>
-      mallCall<unknown>(cartSku, { params: { sku_id: skuId }, query: { checked } }, options)),
-    checkSeller: carrying(cartSeller, (sellerId: number, checked: 0 | 1, options?: CallOptions) =>
-      mallCall<unknown>(cartSeller, { params: { seller_id: sellerId }, query: { checked } }, options)),
-    checkAll: carrying(cartCheckAll, (checked: 0 | 1, options?: CallOptions) => mallCall<unknown>(cartCheckAll, { query: { checked } }, options)),
-    setQuantity: carrying(cartSku, (skuId: number, num: number, options?: CallOptions) =>
-      mallCall<unknown>(cartSku, { params: { sku_id: skuId }, query: { num } }, options)),
+    all: call('GET', '/trade/carts/all', record<CartAnswer>(), { content: 'json', auth: true, loginOn403: true }, () => ({ query: { way: 'CART' } })),
+    checkLine: over(cartSku, (skuId: number, checked: 0 | 1) => ({ params: { sku_id: skuId }, query: { checked } })),
+    checkSeller: call('POST', '/trade/carts/seller/:seller_id', statusOnly, { content: 'json', auth: true, loginOn403: true },
+      (sellerId: number, checked: 0 | 1) => ({ params: { seller_id: sellerId }, query: { checked } })),
+    checkAll: call('POST', '/trade/carts/checked', statusOnly, { content: 'json', auth: true, loginOn403: true }, (checked: 0 | 1) => ({ query: { checked } })),
+    setQuantity: over(cartSku, (skuId: number, num: number) => ({ params: { sku_id: skuId }, query: { num } })),
     /** Deletes lines, their ids joined by commas. */
-    remove: carrying(cartRemove, (skuIds: readonly number[], options?: CallOptions) =>
-      mallCall<unknown>(cartRemove, { params: { sku_ids: skuIds.join(',') } }, options)),
+    remove: call('DELETE', '/trade/carts/:sku_ids/sku', statusOnly, { content: 'form', auth: true },
+      (skuIds: readonly number[]) => ({ params: { sku_ids: skuIds.join(',') } })),
   },
   trade: {
     /** The lines a checkout is about: those of its way. */
-    lines: carrying(checkoutLines, (way: CheckoutWay, options?: CallOptions) => mallCall<CartAnswer>(checkoutLines, { query: { way } }, options)),
-    pintuanLines: carrying(pintuanLines, (options?: CallOptions) => mallCall<CartAnswer>(pintuanLines, {}, options)),
-    params: carrying(checkoutParams, (options?: CallOptions) => mallCall<CheckoutParams>(checkoutParams, {}, options)),
-    setPaymentType: carrying(paymentType, (payment_type: PaymentType, options?: CallOptions) =>
-      mallCall<unknown>(paymentType, { body: { payment_type } }, options)),
-    setReceiveTime: carrying(receiveTime, (receive_time: string, options?: CallOptions) =>
-      mallCall<unknown>(receiveTime, { body: { receive_time } }, options)),
-    setRemark: carrying(remark, (text: string, options?: CallOptions) => mallCall<unknown>(remark, { body: { remark: text } }, options)),
+    lines: call('GET', '/trade/carts/checked', record<CartAnswer>(), { content: 'json', auth: true, loginOn403: true }, (way: CheckoutWay) => ({ query: { way } })),
+    pintuanLines: call('GET', '/pintuan/cart', record<CartAnswer>(), { content: 'json', auth: true, loginOn403: true }, none),
+    params: call('GET', '/trade/checkout-params', record<CheckoutParams>(), { content: 'json', auth: true }, none),
+    setPaymentType: call('POST', '/trade/checkout-params/payment-type', statusOnly, { content: 'form', auth: true },
+      (payment_type: PaymentType) => ({ body: { payment_type } })),
+    setReceiveTime: call('POST', '/trade/checkout-params/receive-time', statusOnly, { content: 'form', auth: true },
+      (receive_time: string) => ({ body: { receive_time } })),
+    setRemark: call('POST', '/trade/checkout-params/remark', statusOnly, { content: 'form', auth: true }, (text: string) => ({ body: { remark: text } })),
     /** Buy now with the way "CONTRACT_GOODS_NOW": a quantity of a contract's goods put aside to be called off the contract `trade_sn`. */
-    callOff: carrying(buyNow, (fields: { sku_id: number; num: number; trade_sn: string }, options?: CallOptions) =>
-      mallCall<unknown>(buyNow, { body: { ...fields, way: 'CONTRACT_GOODS_NOW' } }, options)),
-    create: carrying(createTrade, (way: CheckoutWay, options?: CallOptions) => mallCall<CreatedTrade>(createTrade, { body: { way } }, options)),
-    createPintuan: carrying(createPintuan, (options?: CallOptions) =>
-      mallCall<CreatedTrade>(createPintuan, { body: { client: 'WAP', pintuan_order_id: '' } }, options)),
+    callOff: over(buyNow, (fields: { sku_id: number; num: number; trade_sn: string }) => ({ body: { ...fields, way: 'CONTRACT_GOODS_NOW' } })),
+    create: call('POST', '/trade/create', record<CreatedTrade>(), { content: 'form', auth: true }, (way: CheckoutWay) => ({ body: { way } })),
+    createPintuan: call('POST', '/pintuan/trade', record<CreatedTrade>(), { content: 'form', auth: true },
+      () => ({ body: { client: 'WAP', pintuan_order_id: '' } })),
   },
   orders: {
-    cashier: carrying(cashier, (tradeSn: string, options?: CallOptions) =>
-      mallCall<CashierRecord>(cashier, { query: { trade_sn: tradeSn } }, options)),
-    list: carrying(orderList, (query: OrdersQuery, options?: CallOptions) =>
-      mallCall<MallPage<OrderRecord>>(orderList, { query: { ...query } }, options)),
-    contracts: carrying(contractList, (query: OrdersQuery, options?: CallOptions) =>
-      mallCall<MallPage<OrderRecord>>(contractList, { query: { ...query } }, options)),
-    cancel: carrying(cancelOrder, (sn: string, reason: string, options?: CallOptions) =>
-      mallCall<unknown>(cancelOrder, { params: { sn }, body: { reason } }, options)),
-    confirmReceipt: carrying(confirmReceipt, (sn: string, options?: CallOptions) => mallCall<unknown>(confirmReceipt, { params: { sn } }, options)),
-    detail: carrying(orderDetail, (sn: string, options?: CallOptions) => mallCall<OrderDetail>(orderDetail, { params: { sn } }, options)),
+    cashier: call('GET', '/trade/orders/cashier', record<CashierRecord>(), { content: 'json', auth: true }, (tradeSn: string) => ({ query: { trade_sn: tradeSn } })),
+    list: over(orderList, (query: OrdersQuery) => ({ query: { ...query } })),
+    contracts: call('GET', '/trade/orders/contractList', page<OrderRecord>(), { content: 'json', auth: true, loginOn403: true },
+      (query: OrdersQuery) => ({ query: { ...query } })),
+    cancel: call('POST', '/trade/orders/:sn/cancel', statusOnly, { content: 'form', auth: true },
+      (sn: string, reason: string) => ({ params: { sn }, body: { reason } })),
+    confirmReceipt: call('POST', '/trade/orders/:sn/rog', statusOnly, { content: 'form', auth: true }, (sn: string) => ({ params: { sn } })),
+    detail: over(orderDetail, (sn: string) => ({ params: { sn } })),
   },
+  // Browsing: the category tree, shops, purchasing activities, collections, history.
   categories: {
     /** The children of a category (0: the top level), each with two levels of its own. */
-    children: carrying(categoryChildren, (parentId: number, options?: CallOptions) =>
-      mallCall<Category[]>(categoryChildren, { params: { parent_id: parentId } }, options)),
+    children: call('GET', '/goods/categories/:parent_id/children', list<Category>(), { content: 'form', loginOn403: true },
+      (parentId: number) => ({ params: { parent_id: parentId } })),
   },
   shops: {
-    list: carrying(shopList, (query: PageQuery, options?: CallOptions) => mallCall<MallPage<Shop>>(shopList, { query }, options)),
-    slides: carrying(shopSlides, (shopId: string | number, options?: CallOptions) =>
-      mallCall<Slide[]>(shopSlides, { params: { shop_id: shopId } }, options)),
+    list: call('GET', '/shops/list', page<Shop>(), { content: 'form', auth: true, loginOn403: true }, (query: PageQuery) => ({ query })),
+    slides: call('GET', '/shops/sildes/:shop_id', list<Slide>(), { content: 'json' }, (shopId: string | number) => ({ params: { shop_id: shopId } })),
     /** `message` is true when the member has collected the shop. */
-    collected: carrying(shopCollected, (shopId: string | number, options?: CallOptions) =>
-      mallCall<{ message?: unknown }>(shopCollected, { params: { shop_id: shopId } }, options)),
-    collect: carrying(collectShop, (shopId: string | number, options?: CallOptions) =>
-      mallCall<unknown>(collectShop, { body: { shop_id: shopId } }, options)),
-    uncollect: carrying(uncollectShop, (shopId: string | number, options?: CallOptions) =>
-      mallCall<unknown>(uncollectShop, { params: { shop_id: shopId } }, options)),
+    collected: call('GET', '/members/collection/shop/:shop_id', record<{ message?: unknown }>(), { content: 'json', auth: true },
+      (shopId: string | number) => ({ params: { shop_id: shopId } })),
+    collect: call('POST', '/members/collection/shop', statusOnly, { content: 'form', auth: true }, (shopId: string | number) => ({ body: { shop_id: shopId } })),
+    uncollect: call('DELETE', '/members/collection/shop/:shop_id', statusOnly, { content: 'form', auth: true },
+      (shopId: string | number) => ({ params: { shop_id: shopId } })),
   },
   activities: {
-    groupBuyCategories: carrying(groupBuyCats, (options?: CallOptions) => mallCall<GroupBuyCategory[]>(groupBuyCats, {}, options)),
-    groupBuys: carrying(groupBuyGoods, (query: PageQuery & { cat_id?: number }, options?: CallOptions) =>
-      mallCall<MallPage<GroupBuyItem>>(groupBuyGoods, { query }, options)),
-    pintuans: carrying(pintuanGoods, (query: PageQuery & { category_id?: number }, options?: CallOptions) =>
-      mallCall<PintuanItem[]>(pintuanGoods, { query }, options)),
+    groupBuyCategories: call('GET', '/promotions/group-buy/cats', list<GroupBuyCategory>(), { content: 'json', auth: true, loginOn403: true }, none),
+    groupBuys: call('GET', '/promotions/group-buy/goods', page<GroupBuyItem>(), { content: 'json', auth: true, loginOn403: true },
+      (query: PageQuery & { cat_id?: number }) => ({ query })),
+    pintuans: call('GET', '/pintuan/goods/skus', list<PintuanItem>(), { content: 'json', auth: true, loginOn403: true },
+      (query: PageQuery & { category_id?: number }) => ({ query })),
   },
   collections: {
-    goods: carrying(collectedGoods, (query: PageQuery, options?: CallOptions) =>
-      mallCall<MallPage<CollectedGoods>>(collectedGoods, { query }, options)),
-    shops: carrying(collectedShops, (query: PageQuery, options?: CallOptions) =>
-      mallCall<MallPage<CollectedShop>>(collectedShops, { query }, options)),
+    goods: call('GET', '/members/collection/goods', page<CollectedGoods>(), { content: 'form', auth: true, loginOn403: true }, (query: PageQuery) => ({ query })),
+    shops: call('GET', '/members/collection/shops', page<CollectedShop>(), { content: 'form', auth: true, loginOn403: true }, (query: PageQuery) => ({ query })),
   },
   history: {
-    list: carrying(historyList, (query: PageQuery, options?: CallOptions) => mallCall<MallPage<HistoryDay>>(historyList, { query }, options)),
-    remove: carrying(removeHistory, (id: number, options?: CallOptions) => mallCall<unknown>(removeHistory, { params: { id } }, options)),
-    clear: carrying(clearHistory, (options?: CallOptions) => mallCall<unknown>(clearHistory, {}, options)),
+    list: call('GET', '/members/history/list', page<HistoryDay>(), { content: 'json', auth: true, loginOn403: true }, (query: PageQuery) => ({ query })),
+    remove: call('DELETE', '/members/history/:id', statusOnly, { content: 'form', auth: true }, (id: number) => ({ params: { id } })),
+    clear: call('DELETE', '/members/history', statusOnly, { content: 'form', auth: true }, none),
   },
+  // After-sales: the member's services, applying for one on an order line, a service's detail and its return shipment.
   afterSales: {
-    list: carrying(serviceList, (page_no: number, page_size: number, options?: CallOptions) =>
-      mallCall<MallPage<ServiceRow>>(serviceList, { query: { page_no, page_size } }, options)),
-    applyInfo: carrying(applyInfo, (orderSn: string, skuId: string, options?: CallOptions) =>
-      mallCall<ApplyInfo>(applyInfo, { params: { order_sn: orderSn, sku_id: skuId } }, options)),
+    list: call('GET', '/after-sales', page<ServiceRow>(), { content: 'form', auth: true, loginOn403: true },
+      (page_no: number, page_size: number) => ({ query: { page_no, page_size } })),
+    applyInfo: call('GET', '/after-sales/apply/:order_sn/:sku_id', record<ApplyInfo>(), { content: 'form', auth: true, loginOn403: true },
+      (orderSn: string, skuId: string) => ({ params: { order_sn: orderSn, sku_id: skuId } })),
     /** Applies for a service, each type by its own operation; `operations` holds them by type. */
     apply: Object.assign((type: ApplyServiceType, fields: FormFields, options?: CallOptions) =>
-      mallCall<unknown>(applyOperations[type], { body: fields }, options), { operations: applyOperations }),
-    detail: carrying(serviceDetail, (sn: string, options?: CallOptions) => mallCall<ServiceDetail>(serviceDetail, { params: { sn } }, options)),
-    ship: carrying(shipService, (sn: string, fields: ShipmentFields, options?: CallOptions) =>
-      mallCall<unknown>(shipService, { params: { sn }, body: { ...fields } }, options)),
+      mallCall(applyOperations[type], { body: fields }, options), { operations: applyOperations }),
+    detail: call('GET', '/after-sales/detail/:sn', record<ServiceDetail>(), { content: 'form', auth: true, loginOn403: true }, (sn: string) => ({ params: { sn } })),
+    ship: call('POST', '/after-sales/apply/ship/:sn', statusOnly, { content: 'form', auth: true },
+      (sn: string, fields: ShipmentFields) => ({ params: { sn }, body: { ...fields } })),
   },
+  // Reviews of orders, trade complaints and consultations about goods.
   reviews: {
     /** Orders waiting for their review. */
-    awaiting: carrying(orderList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<OrderRecord>>(orderList, { query }, options)),
-    list: carrying(reviewList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<ReviewEntry>>(reviewList, { query }, options)),
-    detail: carrying(reviewDetail, (commentId: string | number, options?: CallOptions) =>
-      mallCall<ReviewRecord>(reviewDetail, { params: { comment_id: commentId } }, options)),
+    awaiting: over(orderList, (query: ListQuery) => ({ query })),
+    list: call('GET', '/members/comments/list', page<ReviewEntry>(), memberRead, (query: ListQuery) => ({ query })),
+    detail: call('GET', '/members/comments/:comment_id', record<ReviewRecord>(), memberRead,
+      (commentId: string | number) => ({ params: { comment_id: commentId } })),
     /** The order whose goods items are reviewed. */
-    order: carrying(orderDetail, (sn: string, options?: CallOptions) => mallCall<ReviewedOrder>(orderDetail, { params: { sn } }, options)),
-    send: carrying(sendReview, (body: OrderReviewBody, options?: CallOptions) => mallCall<unknown>(sendReview, { body }, options)),
-    firstReviews: carrying(firstReviews, (order_sn: string, sku_id: string | number, options?: CallOptions) =>
-      mallCall<FirstReview[]>(firstReviews, { query: { order_sn, sku_id } }, options)),
-    sendAdditional: carrying(sendAdditional, (body: AdditionalReview[], options?: CallOptions) =>
-      mallCall<unknown>(sendAdditional, { body }, options)),
+    order: over(readAs<ReviewedOrder>(orderDetail), (sn: string) => ({ params: { sn } })),
+    send: call('POST', '/members/comments', statusOnly, { content: 'json', auth: true }, (body: OrderReviewBody) => ({ body })),
+    firstReviews: call('GET', '/members/comments/detail', list<FirstReview>(), memberRead,
+      (order_sn: string, sku_id: string | number) => ({ query: { order_sn, sku_id } })),
+    sendAdditional: call('POST', '/members/comments/additional', statusOnly, { content: 'json', auth: true }, (body: AdditionalReview[]) => ({ body })),
   },
   complaints: {
-    list: carrying(complaintList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Complaint>>(complaintList, { query }, options)),
+    list: call('GET', '/trade/order-complains', page<Complaint>(), memberRead, (query: ListQuery) => ({ query })),
   },
   consultations: {
-    asked: carrying(askList, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<Ask>>(askList, { query }, options)),
+    asked: call('GET', '/members/asks', page<Ask>(), memberRead, (query: ListQuery) => ({ query })),
     /** Questions the member answered or is invited to answer, by `reply_status`. */
-    invited: carrying(askReplies, (query: ListQuery, options?: CallOptions) => mallCall<MallPage<AskInvitation>>(askReplies, { query }, options)),
-    detail: carrying(askDetail, (askId: string | number, options?: CallOptions) => mallCall<Ask>(askDetail, { params: { ask_id: askId } }, options)),
+    invited: call('GET', '/members/asks/reply/list/member', page<AskInvitation>(), memberRead, (query: ListQuery) => ({ query })),
+    detail: call('GET', '/members/asks/:ask_id', record<Ask>(), memberRead, (askId: string | number) => ({ params: { ask_id: askId } })),
   },
 }

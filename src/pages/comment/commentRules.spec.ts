@@ -45,7 +45,7 @@ describe('rows of the review tabs', () => {
   const page = (data: unknown[]) => ({ ok: true as const, data: { data, data_total: data.length, page_no: 1, page_size: 10 } })
 
   it('tells every row by what the tab loaded, so that an order is never drawn as a review', () => {
-    const orders = tabRows(page([{ sn: 'A1', sku_list: [] }, null]) as never, 'order')
+    const orders = tabRows(page([{ sn: 'A1', sku_list: [] }]) as never, 'order')
     const reviews = tabRows(page([{ comment_id: 7, order_sn: 'A1', sku_id: 3 }]) as never, 'review')
     expect(orders.ok && orders.data.data.map((r) => [r.kind, r.key])).toEqual([['order', 'oA1']])
     expect(reviews.ok && reviews.data.data.map((r) => [r.kind, r.key])).toEqual([['review', 'r7']])

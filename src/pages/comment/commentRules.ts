@@ -71,11 +71,10 @@ export function tabRows(
   kind: ReviewRow['kind'],
 ): MallResult<MallPage<ReviewRow>> {
   if (!answer.ok) return answer
-  const rows = (answer.data.data as unknown[]).filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-  const data = rows.map((row, i): ReviewRow =>
+  const data = (answer.data.data as (OrderRecord | ReviewEntry)[]).map((row, i): ReviewRow =>
     kind === 'order'
-      ? { kind, key: `o${String(row.sn ?? i)}`, order: row as unknown as OrderRecord }
-      : { kind, key: `r${String(row.comment_id ?? i)}`, review: row as unknown as ReviewEntry })
+      ? { kind, key: `o${String((row as OrderRecord).sn ?? i)}`, order: row as OrderRecord }
+      : { kind, key: `r${String((row as ReviewEntry).comment_id ?? i)}`, review: row as ReviewEntry })
   return { ok: true, data: { ...answer.data, data } }
 }
 

@@ -44,8 +44,7 @@ export function invitationCard(row: AskInvitation): ConsultCard {
 /** A tab's answer as cards. */
 export function cardsOf<Row>(answer: MallResult<MallPage<Row>>, card: (row: Row) => ConsultCard): MallResult<MallPage<ConsultCard>> {
   if (!answer.ok) return answer
-  const rows = answer.data.data.filter((r) => typeof r === 'object' && r !== null)
-  return { ok: true, data: { ...answer.data, data: rows.map(card) } }
+  return { ok: true, data: { ...answer.data, data: answer.data.data.map(card) } }
 }
 
 const NUMBERS = ['', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十']

@@ -1,3 +1,4 @@
+import { recordsOf } from '@/common/answers'
 import { dayOf } from '@/common/dates'
 import type { HistoryDay, HistoryEntry } from '@/common/records/catalogue'
 
@@ -13,7 +14,7 @@ export function dayGroups(days: readonly HistoryDay[]): DayGroup[] {
   return days.map((d, index) => ({
     key: `${d.time ?? ''}-${index}`,
     day: dayOf(d.time),
-    entries: Array.isArray(d.history) ? d.history.filter((e) => typeof e === 'object' && e !== null) : [],
+    entries: recordsOf<HistoryEntry>(d.history),
   }))
 }
 

@@ -1,12 +1,11 @@
-import { isRecord } from '@/common/answers'
+import { recordsOf } from '@/common/answers'
 import type { Option } from '@/common/options'
 
 /** "全部类型" (all, sent as an empty type), then one option per price type in the order received. */
 export function typeOptions(types: unknown): Option<string>[] {
-  const read = Array.isArray(types) ? types.filter(isRecord) : []
   return [
     { text: '全部类型', value: '' },
-    ...read.flatMap((t) => (typeof t.atdName === 'string' && typeof t.fullCode === 'string' ? [{ text: t.atdName, value: t.fullCode }] : [])),
+    ...recordsOf(types).flatMap((t) => (typeof t.atdName === 'string' && typeof t.fullCode === 'string' ? [{ text: t.atdName, value: t.fullCode }] : [])),
   ]
 }
 

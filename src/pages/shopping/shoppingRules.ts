@@ -1,4 +1,4 @@
-import { isRecord } from '@/common/answers'
+import { isRecord, recordsOf } from '@/common/answers'
 import type { Floor, FloorBlock } from '@/common/records/goods'
 import { findPage, type PageUrl } from '@/app/registry'
 
@@ -15,10 +15,7 @@ export function parseFloors(pageData: unknown): Floor[] | null {
     return null
   }
   if (!Array.isArray(parsed)) return null
-  return parsed.filter(isRecord).map((f) => ({
-    tpl_id: Number(f.tpl_id),
-    blockList: Array.isArray(f.blockList) ? (f.blockList.filter(isRecord) as FloorBlock[]) : [],
-  }))
+  return recordsOf(parsed).map((f) => ({ tpl_id: Number(f.tpl_id), blockList: recordsOf<FloorBlock>(f.blockList) }))
 }
 
 /** A block's picture address; empty when the block holds something else. */

@@ -1,3 +1,4 @@
+import { recordOf } from '@/common/answers'
 import { isMobile } from '@/common/validate'
 import type { FormFields } from '@/platform/http'
 import type { InvitationRow, SignUpRecord } from '@/common/records/tendering'
@@ -56,8 +57,7 @@ export function invitationCheck(row: InvitationRow, inviteBackUrl: string): stri
 export function handedRow(info: string | undefined): InvitationRow | null {
   if (!info) return null
   try {
-    const row: unknown = JSON.parse(info)
-    return typeof row === 'object' && row !== null && !Array.isArray(row) ? (row as InvitationRow) : null
+    return recordOf<InvitationRow>(JSON.parse(info))
   } catch {
     return null
   }

@@ -1,4 +1,5 @@
 import type { FormFields } from '@/platform/http'
+import { recordsOf } from '@/common/answers'
 import { isBlank, sameValue } from '@/common/coerce'
 import { isMobile } from '@/common/validate'
 import type { CertificationRecord } from '@/common/records/company'
@@ -159,9 +160,8 @@ const slotWith = (slot: AttachmentSlot, address: string): AttachmentSlot => ({ .
 
 /** The slots of `tender.certification.attachments`, in its order, each with the address of its stored picture. */
 export function toSlots(data: unknown, addressOf: (relativePath: string) => string): AttachmentSlot[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !isBlank(row.aftId))
+  return recordsOf(data)
+    .filter((row) => !isBlank(row.aftId))
     .map((row) => {
       const slot = { aftId: String(row.aftId), aftName: isBlank(row.aftName) ? '' : String(row.aftName), address: '' }
       return slotWith(slot, isBlank(row.url) ? '' : addressOf(String(row.url)))
