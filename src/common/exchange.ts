@@ -4,8 +4,6 @@ import { NO_ANSWER_TEXT, SERVICE_FAILED_TEXT } from './answers'
 import { editorClient, endpoints } from './config'
 import { hideLoading, showLoading, toast } from './feedback'
 
-export { fillPath } from '@/platform/urls'
-
 /** How a screen makes one call; every client takes these (with a time-out and abort signal of its own). */
 export interface CallOptions extends SendOptions {
   /** Every failure changes nothing and shows nothing: reads that keep their part of the screen. */
