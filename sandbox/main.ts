@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './server'
 import { loadSettings } from './settings'
-import { SUPPLIER, TENDERER, AGENCY } from './seed'
+import { AGENCY, SUPPLIER, TENDERER } from './platformData'
 
 // Starts the sandbox platform: `tsx sandbox/main.ts [--app <dir>] [--reset]`.
 // SANDBOX_PORT (8787), SANDBOX_HOST (127.0.0.1), SANDBOX_DATA (<project>/data), SANDBOX_APP,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CAPITAL_UNITS, SUPPLIER, TENDERER } from '../seed'
+import { CAPITAL_UNITS, SUPPLIER, TENDERER } from '../platformData'
 import { loadSettings, type AccountSetting } from '../settings'
 import { accountWith, Caller, GUARD, multipartBody, PNG, startSandbox, type Fields, type TestSandbox } from '../testkit'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { AGENCY, SUPPLIER, TENDERER } from '../seed'
+import { AGENCY, SUPPLIER, TENDERER } from '../platformData'
 import { accountWith, Caller, GUARD, startSandbox, type Fields, type TestSandbox } from '../testkit'
 
 let sandbox: TestSandbox

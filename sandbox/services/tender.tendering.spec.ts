@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SUPPLIER } from '../seed'
+import { SUPPLIER } from '../platformData'
 import { accountWith, Caller, GUARD, multipartBody, startSandbox, type Fields, type TestSandbox } from '../testkit'
 
 let sandbox: TestSandbox

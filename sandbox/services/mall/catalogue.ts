@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { compact, yuan, type Db } from '../../db'
 import { BadRequest, type Params } from '../../params'
-import { FILES } from '../../seedMall'
+import { FILES } from '../../platformData'
 import { FILE_STORE_PREFIX } from '../files'
 import { Refusal, type Area } from './registrar'
 import { fileAddress, now, pageOf } from './shared'

@@ -1,6 +1,6 @@
 import { hashPassword, newId, passwordMatches, platformTime, type Db } from '../../db'
 import { BadRequest, EMAIL } from '../../params'
-import { DEFAULT_PHOTO } from '../../seed'
+import { DEFAULT_PHOTO } from '../../platformData'
 import { signPayload } from '../../signOn'
 import type { UserRow } from '../../types'
 import { companyOf, MOBILE_RULE, pageOf, paging, userBy } from './records'

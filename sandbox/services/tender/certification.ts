@@ -1,6 +1,6 @@
 import { compact, platformTime } from '../../db'
 import { BadRequest, DATE_TIME, Params } from '../../params'
-import { CAPITAL_UNITS } from '../../seed'
+import { CAPITAL_UNITS } from '../../platformData'
 import { fileUnder, imageExtension, readUpload, storeFile } from '../files'
 import { companyOf, MOBILE_RULE, ownCompany, paging, validCalendarDate } from './records'
 import { coded, flag, Refusal, type Answer, type Area } from './registrar'

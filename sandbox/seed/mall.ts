@@ -1,14 +1,10 @@
 // The mall catalogue of the seed: a category tree of building materials, about three hundred
 // goods with their SKUs, shops, promotions, a pintuan activity, price-change announcements, the
-// mall home (banners, navigation, floors of every template) and a few delivery addresses.
-import { fen } from './db'
-import { bannerPicture, goodsPicture, navigationIcon, raster, shopLogo, type MaterialKind, type SeedFile } from './mallPictures'
-
-/** Marks a picture path inside stored JSON; answers replace it by the file store's full address. */
-export const FILES = '@files/'
-
-type Insert = (table: string, row: Record<string, unknown>) => void
-type WriteFile = (path: string, content: SeedFile) => void
+// mall home (banners, navigation, floors of every template).
+import { fen } from '../db'
+import { bannerPicture, goodsPicture, navigationIcon, raster, shopLogo, type MaterialKind } from '../mallPictures'
+import { FILES } from '../platformData'
+import type { Insert, WriteFile } from './kit'
 
 /** One specification group: its name, whether its values come with pictures, its values. */
 type SpecGroup = readonly [name: string, picture: boolean, values: readonly string[]]
@@ -369,9 +365,3 @@ export function seedMallHome(insert: Insert, writeFile: WriteFile, { goods, cate
   ]
   insert('mallPages', { client_type: 'WAP', page_type: 'INDEX', page_name: '商城首页', page_data: JSON.stringify(floors) })
 }
-
-/** Delivery addresses of the first seeded member. */
-export const seededAddresses = [
-  { member: 1, name: '陈志远', mobile: '13871230001', path: ['湖北省', '武汉市', '江汉区', '民族街道'], addr: '解放大道 688 号武汉广场写字楼 21 楼', ship_address_name: '公司', def_addr: 1 },
-  { member: 1, name: '刘建国', mobile: '13907150022', path: ['湖北省', '武汉市', '洪山区', '关山街道'], addr: '光谷大道 77 号金融港 B 栋工地项目部', ship_address_name: '光谷工地', def_addr: 0 },
-]

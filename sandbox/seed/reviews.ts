@@ -1,10 +1,8 @@
 // Reviews, complaints and consultations of the seed: an order of three goods awaiting its
 // review, reviews in every audit state with buyers' photos and additional reviews, complaints
 // in every state, and questions with the shop's and members' answers on each member's tabs.
-import type { Db } from './db'
-
-type Insert = (table: string, row: Record<string, unknown>) => void
-type WriteFile = (path: string, svg: string) => void
+import type { Db } from '../db'
+import type { Insert, WriteFile } from './kit'
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
 

@@ -1,9 +1,8 @@
 // The after-sales history of the seed: services of the first member in every state, on the
 // lines of delivered orders (and the refund of a cancelled one), with pictures, refunds and shipments.
-import type { Db } from './db'
-import type { ServiceState, ServiceType } from './types'
-
-type Insert = (table: string, row: Record<string, unknown>) => void
+import type { Db } from '../db'
+import type { ServiceState, ServiceType } from '../types'
+import type { Insert } from './kit'
 
 interface SeedService {
   type: ServiceType

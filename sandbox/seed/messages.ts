@@ -1,6 +1,5 @@
 // Seed of the user's messages (tender service), the member notices (mall) and the online prices.
-
-type Insert = (table: string, row: Record<string, unknown>) => void
+import type { Insert } from './kit'
 
 // title, text; each user gets all of them, the newest first, the first four unread.
 const tenderMessages: [string, string][] = [

@@ -1,11 +1,9 @@
 // What the seed adds around the catalogue for browsing: a picture for every category, the
 // shops' figures, descriptions and slides, more group buys and pintuan SKUs, the members'
 // browsing history over several days, and coupons and points on a few orders.
-import { fen, type Db } from './db'
-import { bannerPicture, goodsPicture, type MaterialKind } from './mallPictures'
-
-type Insert = (table: string, row: Record<string, unknown>) => void
-type WriteFile = (path: string, svg: string) => void
+import { fen, type Db } from '../db'
+import { bannerPicture, goodsPicture, type MaterialKind } from '../mallPictures'
+import type { Insert, WriteFile } from './kit'
 
 const kinds: Record<string, MaterialKind> = {
   钢材: 'steel', 水泥: 'cement', 混凝土: 'concrete', 木材: 'timber', 管材: 'pipe',

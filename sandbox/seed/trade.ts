@@ -1,8 +1,7 @@
 // The orders and contracts of the seed: each seeded member's history, built from the
 // catalogue's own SKUs, with orders and contracts in every state the lists show.
-import type { Db } from './db'
-
-type Insert = (table: string, row: Record<string, unknown>) => void
+import type { Db } from '../db'
+import type { Insert } from './kit'
 
 /** [order_status, comment_status, payment_type, order_type] of an ordinary order. */
 type Ordinary = readonly [string, string, 'ONLINE' | 'COD', 'NORMAL' | 'PINTUAN']

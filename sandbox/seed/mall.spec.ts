@@ -1,7 +1,8 @@
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { renderFiles, type SeedFile } from './mallPictures'
-import { FILES, seedMallCatalogue, seedMallHome } from './seedMall'
+import { renderFiles, type SeedFile } from '../mallPictures'
+import { FILES } from '../platformData'
+import { seedMallCatalogue, seedMallHome } from './mall'
 
 function catalogue(totalGoods?: number) {
   const rows: Record<string, Record<string, unknown>[]> = {}

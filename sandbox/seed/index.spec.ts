@@ -2,14 +2,14 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
-import { openDatabase } from './db'
-import { resetData } from './seed'
-import { loadSettings } from './settings'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase } from '../db'
+import { loadSettings } from '../settings'
+import { resetData } from '.'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'luting-seed-'))
 const { db } = openDatabase(dataDir)
-resetData(db, dataDir, loadSettings())
+beforeAll(() => resetData(db, dataDir, loadSettings()))
 afterAll(() => {
   db.close()
   rmSync(dataDir, { recursive: true, force: true })
