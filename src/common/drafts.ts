@@ -102,6 +102,29 @@ export interface KeptFile {
   type: string
 }
 
+/** A picture or file in a draft: uploaded, by its service address, or still on its way, kept. */
+export type DraftFile = { address: string } | KeptFile
+
+/**
+ * Keeps a picked file while `upload` sends it, and lets it go once the upload has settled;
+ * `onKept` hears of the kept file (for the draft) if it is written before then. The address, or null.
+ */
+export async function uploadKeeping(
+  file: Blob, name: string, upload: () => Promise<string | null>, onKept: (kept: KeptFile) => void,
+): Promise<string | null> {
+  let settled = false
+  const keeping = keepFile(file, name).then((kept) => {
+    if (kept && !settled) onKept(kept)
+    return kept
+  })
+  try {
+    return await upload()
+  } finally {
+    settled = true
+    void keeping.then((kept) => kept && releaseFile(kept))
+  }
+}
+
 /** Keeps a picked file; null when it cannot be written (the pick then lives only in memory). */
 export async function keepFile(file: Blob, name: string): Promise<KeptFile | null> {
   try {

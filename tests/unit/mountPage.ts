@@ -6,7 +6,7 @@ import { findPage } from '@/app/registry'
 
 /** Mounts a screen as the page runtime hosts it, loaded with `query` and shown once. */
 export async function mountPage(path: string, screen: Component, query: PageQuery = {}) {
-  const page = createPage(findPage(path)!, query, '')
+  const page = createPage(findPage(path)!, query, new URLSearchParams(query).toString())
   const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(screen)) }), { attachTo: document.body })
   emit(page, 'load', query)
   const show = async () => {

@@ -1,5 +1,7 @@
+import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mall } from '@/common/api'
+import { uploadOperation } from '@/common/base'
 import { pathOf } from '../../../tests/unit/operationPath'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
@@ -11,6 +13,10 @@ vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), sho
 vi.mock('@/platform/imagePicker', () => ({ pickImage: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')
+const { navigateTo } = await import('@/app/navigation')
+const { pickImage } = await import('@/platform/imagePicker')
+const { receiveRestoredPick } = await import('@/app/restoredPicks')
+const { RESTORED_TEXT } = await import('@/common/drafts')
 const { default: List } = await import('./after_sales.vue')
 const { default: Form } = await import('./after_for.vue')
 const { default: Detail } = await import('./after_detail.vue')
@@ -28,7 +34,9 @@ function held(body: unknown) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localStorage.clear()
   localStorage.setItem('accessToken', 'tok-1')
+  localStorage.setItem('userInfo', JSON.stringify({ auId: 'u1', acId: 'c1', regTypes: [] }))
   document.body.innerHTML = ''
 })
 
@@ -110,6 +118,62 @@ describe('the application form', () => {
     expect(more.attributes('disabled')).toBeDefined()
     for (let i = 0; i < 4; i++) await wrapper.get('button[aria-label="减少"]').trigger('click')
     expect(wrapper.get('output').text()).toBe('1')
+  })
+})
+
+describe('the draft of the application', () => {
+  const query = { orderSn: '20261234567', skuId: '7', type: '2' }
+  const uploads = (sent: { url: string; body: unknown }[]) =>
+    sent.filter((r) => r.url.endsWith(pathOf(uploadOperation))).map((r) => ((r.body as FormData).get('file') as File).name)
+  const picture = (name: string) => new File(['jpeg bytes'], name, { type: 'image/jpeg' })
+
+  it('after a reload brings back the entries and the pictures, and sends again the one whose upload had not ended', async () => {
+    const { fetchMock, sent } = fakeFetch({ [applyPath]: { body: info }, [pathOf(uploadOperation)]: { body: { url: 'https://files.test/1.jpg' } } })
+    const first = await mountPage('pages/after_sales/after_for', Form, query)
+    await first.wrapper.get('input[placeholder="请输入联系人"]').setValue('王工')
+    vi.mocked(pickImage).mockResolvedValueOnce({ file: picture('a.jpg'), fileName: 'a.jpg', previewUrl: 'blob:a' })
+    await first.wrapper.get('button[aria-label="上传图片"]').trigger('click')
+    await flushPromises()
+    // The second picture's upload never ends in this run of the page.
+    fetchMock.mockImplementationOnce(() => new Promise(() => {}))
+    vi.mocked(pickImage).mockResolvedValueOnce({ file: picture('b.jpg'), fileName: 'b.jpg', previewUrl: 'blob:b' })
+    await first.wrapper.get('button[aria-label="上传图片"]').trigger('click')
+    await vi.waitFor(() => expect(JSON.stringify(JSON.parse(localStorage.getItem('drafts') ?? '{}'))).toContain('"name":"b.jpg"'))
+    first.wrapper.unmount()
+
+    expect(uploads(sent)).toEqual(['a.jpg'])
+
+    const again = await mountPage('pages/after_sales/after_for', Form, query)
+    await vi.waitFor(() => expect(uploads(sent)).toEqual(['a.jpg', 'b.jpg']))
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith(RESTORED_TEXT)
+    expect(again.wrapper.get<HTMLInputElement>('input[placeholder="请输入联系人"]').element.value).toBe('王工')
+    expect(again.wrapper.findAll('.after-for__picture img').map((i) => i.attributes('src'))).toEqual(['https://files.test/1.jpg', expect.stringMatching(/^blob:/)])
+    expect(again.wrapper.find('.after-for__uploading').exists()).toBe(false)
+
+    await again.wrapper.get('form').trigger('submit')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('请选择申请原因！')
+  })
+
+  it('after Android ended the app behind the camera, opens the form again and takes the picture as picked', async () => {
+    const { sent } = fakeFetch({ [applyPath]: { body: info }, [pathOf(uploadOperation)]: { body: { url: 'https://files.test/2.jpg' } } })
+    const first = await mountPage('pages/after_sales/after_for', Form, query)
+    await first.wrapper.get('input[placeholder="请输入联系人"]').setValue('王工')
+    // The camera is in front when the app ends: it never answers in this run.
+    vi.mocked(pickImage).mockReturnValueOnce(new Promise(() => {}))
+    await first.wrapper.get('button[aria-label="上传图片"]').trigger('click')
+    await flushPromises()
+    first.wrapper.unmount()
+
+    await receiveRestoredPick([{ file: picture('photo.jpeg'), fileName: 'photo.jpeg' }])
+    expect(navigateTo).toHaveBeenCalledWith('/pages/after_sales/after_for?orderSn=20261234567&skuId=7&type=2')
+    const again = await mountPage('pages/after_sales/after_for', Form, query)
+    await vi.waitFor(() => expect(uploads(sent)).toEqual(['photo.jpeg']))
+    await flushPromises()
+    expect(again.wrapper.get<HTMLInputElement>('input[placeholder="请输入联系人"]').element.value).toBe('王工')
+    expect(again.wrapper.findAll('.after-for__picture')).toHaveLength(1)
+    expect(again.wrapper.find('.after-for__uploading').exists()).toBe(false)
   })
 })
 

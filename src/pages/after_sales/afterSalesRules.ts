@@ -1,5 +1,6 @@
 // The rules of after-sales: the state vocabulary, the service types with their reasons, the
 // application form's checks and body, its pictures, and what a service's detail shows.
+import type { DraftFile, KeptFile } from '@/common/drafts'
 import type { AccountType, ApplyInfo, RefundInfo, ServiceAllowable, ServiceDetail, ServiceStatus } from '@/common/records/afterSales'
 import { addressFields, deepestRegion } from '@/components/region/regionRules'
 import type { FormFields } from '@/platform/http'
@@ -199,7 +200,13 @@ export interface PictureSlot {
   key: number
   preview: string
   url: string | null
+  /** The picked file, kept until its upload has settled. */
+  kept?: KeptFile
 }
+
+/** The pictures as a draft keeps them: by address once uploaded, by their kept file while on their way. */
+export const draftPictures = (pictures: readonly PictureSlot[]): DraftFile[] =>
+  pictures.flatMap((p): DraftFile[] => (p.url ? [{ address: p.url }] : p.kept ? [p.kept] : []))
 
 /** The pictures after their upload settled: the address tied to its own picture, or the picture gone when the upload failed. */
 export function settlePicture(pictures: readonly PictureSlot[], key: number, url: string | null): PictureSlot[] {
