@@ -1,10 +1,11 @@
 // Rules of the review screens: the review vocabulary, the rows of each tab, and the bodies sent.
 import type { ListQuery } from '@/common/api/mall'
+import type { DraftFile } from '@/common/drafts'
 import type { MallPage, MallResult } from '@/common/mall'
 import type { Option } from '@/common/options'
 import type { AdditionalReview, FirstReview, Grade, GoodsReview, OrderReviewBody, ReviewEntry } from '@/common/records/reviews'
 import type { OrderLine, OrderRecord } from '@/common/records/trade'
-import { addressesOf, type PictureSlot } from './pictureSlots'
+import { addressesOf, draftFilesOf, type PictureSlot } from './pictureSlots'
 
 export const GRADES: readonly Option<Grade>[] = [
   { text: '好评', value: 'good' },
@@ -130,3 +131,15 @@ export function additionalBody(drafts: readonly AdditionalDraft[]): AdditionalRe
 }
 
 export const REVIEW_PLACEHOLDER = '宝贝满足您的期待吗？说说它的优点和美中不足的地方吧'
+
+/** A review's pictures as its draft keeps them. */
+export type KeptPictures<R extends { pictures: PictureSlot[] }> = Omit<R, 'pictures'> & { pictures: DraftFile[] }
+
+export function keptReviews<R extends { pictures: PictureSlot[] }>(reviews: readonly R[]): KeptPictures<R>[] {
+  return reviews.map((r) => ({ ...r, pictures: draftFilesOf(r.pictures) }))
+}
+
+/** A draft fits the reviews loaded when it is about the same goods, in the same order. */
+export function draftFits(kept: readonly { sku_id: number }[], loaded: readonly { sku_id: number }[]): boolean {
+  return kept.length === loaded.length && kept.every((k, i) => k.sku_id === loaded[i]?.sku_id)
+}

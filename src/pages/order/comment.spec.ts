@@ -26,6 +26,8 @@ const sentBody = (sent: { url: string; method: string; body: unknown }[]) =>
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localStorage.clear()
+  localStorage.setItem('userInfo', JSON.stringify({ auId: 'u1', acId: 'c1', regTypes: [] }))
   document.body.innerHTML = ''
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:preview'), revokeObjectURL: vi.fn() }))
 })
@@ -103,5 +105,36 @@ describe('the order review', () => {
     await submit.trigger('click')
     await flushPromises()
     expect(sentBody(sent)).toHaveLength(2)
+  })
+})
+
+describe('the draft of the order review', () => {
+  it('brings back the texts, the grades, the scores and the uploaded pictures after a reload, and goes once the review is sent', async () => {
+    const { sent } = fakeFetch({ [ORDER]: order, [UPLOAD]: { body: { url: 'https://files/a.png' } } })
+    const first = await open()
+    vi.mocked(pickImages).mockResolvedValueOnce(picked('a.png'))
+    await first.cards()[1]!.find('button[aria-label^="上传"]').trigger('click')
+    await flushPromises()
+    await first.cards()[1]!.findAll('[role="radio"]')[2]!.trigger('click')
+    await first.cards()[2]!.find('textarea').setValue('外包装破损')
+    await first.wrapper.findAll('.scores__row').find((r) => r.text().includes('物流服务'))!.find('[aria-label="3星"]').trigger('click')
+    first.wrapper.unmount()
+    await flushPromises()
+
+    const again = await open()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('已恢复未提交的内容')
+    expect(again.cards()[1]!.find('img[alt="第1张图片"]').attributes('src')).toBe('https://files/a.png')
+    await again.wrapper.find('.order-review__submit').trigger('click')
+    await flushPromises()
+    expect(sentBody(sent)).toEqual([{
+      description_score: 5, service_score: 5, delivery_score: 3, order_sn: 'S1',
+      comments: [
+        { grade: 'good', sku_id: 31, content: '' },
+        { grade: 'bad', sku_id: 32, content: '', images: ['https://files/a.png'] },
+        { grade: 'good', sku_id: 33, content: '外包装破损' },
+      ],
+    }])
+    expect(localStorage.getItem('drafts')).toBeNull()
   })
 })
