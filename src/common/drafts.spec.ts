@@ -125,15 +125,19 @@ describe('a form draft', () => {
     expect(form.value.name).toBe('')
   })
 
-  it('puts the entries back over a reload of the screen\'s data', async () => {
+  it('tells whether the member changed what the screen loaded, across its later loads', async () => {
     const { form, draft } = openScreen('pages/order/comment', 'S1')
-    await draft.restore(async () => (form.value = { name: '服务', phone: '1' }))
+    const load = vi.fn(async () => {
+      if (!draft.edited()) form.value = { name: '服务', phone: '1' }
+    })
+    await draft.restore(load)
+    expect(draft.edited()).toBe(false)
     form.value.phone = '139'
     await settle()
-    await draft.restore(async () => (form.value = { name: '服务新', phone: '1' }))
+    expect(draft.edited()).toBe(true)
+    await draft.restore(load)
+    expect(load).toHaveBeenCalledTimes(2)
     expect(form.value).toEqual({ name: '服务', phone: '139' })
-    await settle()
-    expect(Object.values(stored()).map((d) => d.value)).toEqual([{ name: '服务', phone: '139' }])
   })
 
   it('are all dropped at logout, with the picked files they kept', async () => {

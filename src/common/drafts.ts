@@ -173,10 +173,12 @@ export interface Draft {
    * Loads the screen's own data with `load` (when given; false from it means it did not come),
    * then, the first time, brings back the draft kept for this member and screen (saying so)
    * and hands over a picker's answer waiting for the screen; from then on every change is
-   * kept. Later calls load again and put the member's entries back over the fresh data.
-   * True when a kept draft came back.
+   * kept. Later calls only load: a screen that reloads its form keeps the entries while
+   * `edited()`. True when a kept draft came back.
    */
   restore(load?: () => Promise<unknown>): Promise<boolean>
+  /** The member's entries differ from what the screen loaded. */
+  edited(): boolean
   /** The form was sent, or thrown away on purpose: its draft goes. */
   drop(): Promise<void>
   /** Opens a picker for `target`, the draft kept first, so that its answer finds the screen again. */
@@ -198,7 +200,6 @@ export function useDraft<D>(identity: () => readonly unknown[] | null, state: Dr
   let base = ''
   let edits: string | null = null
   let waiting = false
-  let reloading = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function flush(): Promise<void> {
@@ -210,8 +211,6 @@ export function useDraft<D>(identity: () => readonly unknown[] | null, state: Dr
   }
 
   function changed(current: string) {
-    // The screen's own reload is not the member's doing.
-    if (reloading) return
     edits = current === base ? null : current
     waiting = true
     clearTimeout(timer)
@@ -227,24 +226,11 @@ export function useDraft<D>(identity: () => readonly unknown[] | null, state: Dr
     }
   }
 
-  async function reload(load: () => Promise<unknown>): Promise<boolean> {
-    reloading = true
-    try {
-      if ((await load()) === false) return false
-    } finally {
-      reloading = false
-    }
-    // The member's entries go back over the fresh data.
-    const now = json()
-    if (now !== edits) {
-      base = now
-      if (edits !== null) setForm(edits)
-    }
-    return false
-  }
-
   async function restore(load?: () => Promise<unknown>): Promise<boolean> {
-    if (key !== null) return load ? reload(load) : false
+    if (key !== null) {
+      await load?.()
+      return false
+    }
     const id = identity()
     if (restoring || !id) return false
     restoring = true
@@ -285,7 +271,7 @@ export function useDraft<D>(identity: () => readonly unknown[] | null, state: Dr
 
   async function pick<T>(target: string, open: () => Promise<T>): Promise<T> {
     // The form as it is now, even a change whose watcher has not run yet.
-    if (key !== null && !reloading) changed(json())
+    if (key !== null) changed(json())
     await Promise.all([flush(), notePicking({ route: page.route, target })]).catch(() => undefined)
     try {
       return await open()
@@ -305,5 +291,5 @@ export function useDraft<D>(identity: () => readonly unknown[] | null, state: Dr
     })
   }
 
-  return { restore, drop, pick }
+  return { restore, drop, pick, edited: () => edits !== null }
 }

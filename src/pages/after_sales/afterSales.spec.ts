@@ -131,9 +131,14 @@ describe('the draft of the application', () => {
     const { fetchMock, sent } = fakeFetch({ [applyPath]: { body: info }, [pathOf(uploadOperation)]: { body: { url: 'https://files.test/1.jpg' } } })
     const first = await mountPage('pages/after_sales/after_for', Form, query)
     await first.wrapper.get('input[placeholder="请输入联系人"]').setValue('王工')
-    vi.mocked(pickImage).mockResolvedValueOnce({ file: picture('a.jpg'), fileName: 'a.jpg', previewUrl: 'blob:a' })
+    // The screen shows again as the picker hands the picture back.
+    vi.mocked(pickImage).mockImplementationOnce(async () => {
+      void first.show()
+      return { file: picture('a.jpg'), fileName: 'a.jpg', previewUrl: 'blob:a' }
+    })
     await first.wrapper.get('button[aria-label="上传图片"]').trigger('click')
     await flushPromises()
+    expect(first.wrapper.findAll('.after-for__picture')).toHaveLength(1)
     // The second picture's upload never ends in this run of the page.
     fetchMock.mockImplementationOnce(() => new Promise(() => {}))
     vi.mocked(pickImage).mockResolvedValueOnce({ file: picture('b.jpg'), fileName: 'b.jpg', previewUrl: 'blob:b' })
