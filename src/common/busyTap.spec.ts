@@ -5,20 +5,20 @@ import { mount } from '@vue/test-utils'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
-import { MOVED_ON_HOLD_MS, acceptsTap, useBusyTap, type BusyTap } from './busyTap'
+import { MOVED_ON_HOLD_MS, SETTLE_MS, useBusyTap, type BusyTap, type BusyTapOptions, type TapOutcome } from './busyTap'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-/** A screen holding the guard; `answers` says, tap by tap, whether the action moved on. */
-function screenWith(answers: (boolean | Error)[]) {
+/** A screen holding the guard; `answers` says, tap by tap, how the action ended. */
+function screenWith(answers: (TapOutcome | Error)[], options?: BusyTapOptions) {
   const page = createPage(findPage('pages/user/profile')!, {}, '')
   const runs = vi.fn()
   let tap!: () => Promise<void>
   let guard!: BusyTap
   const Screen = defineComponent({
     setup() {
-      guard = useBusyTap()
+      guard = useBusyTap(options)
       tap = guard.guard(async () => {
         runs()
         await new Promise((resolve) => setTimeout(resolve, 20))
@@ -118,13 +118,61 @@ describe('busy-tap guard', () => {
   })
 })
 
-describe('tap window', () => {
+describe('busy-tap guard, held longer', () => {
+  it('stays held for good after an action that may have taken effect, and answers each further tap', async () => {
+    const whenLocked = vi.fn()
+    const screen = screenWith(['locked', false], { whenLocked })
+    await screen.taps(1)
+    emit(screen.page, 'hide')
+    emit(screen.page, 'show')
+    await vi.advanceTimersByTimeAsync(MOVED_ON_HOLD_MS * 3)
+    await screen.taps(2)
+    expect(screen.runs).toHaveBeenCalledTimes(1)
+    expect(whenLocked).toHaveBeenCalledTimes(2)
+    expect(screen.busy()).toBe(true)
+  })
+
+  it('takes no tap before its reads have answered', async () => {
+    let answered = false
+    const screen = screenWith([false], { ready: () => answered })
+    await screen.taps(2)
+    expect(screen.runs).not.toHaveBeenCalled()
+    answered = true
+    await screen.taps(1)
+    expect(screen.runs).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
-    [0, 1_700_000_000_000, true],
-    [10_000, 11_999, false],
-    [10_000, 12_000, true],
-    [10_000, 10_000, false],
-  ])('last taken %i, tap at %i within 2000 ms taken: %s', (last, now, taken) => {
-    expect(acceptsTap(last, now, 2000)).toBe(taken)
+    ['the tap that opened the screen', SETTLE_MS - 50, 0],
+    ['a tap once the screen has settled', SETTLE_MS, 1],
+  ])('%s: taken %i', async (_case, after, runs) => {
+    const screen = screenWith([false], { settleMs: SETTLE_MS })
+    emit(screen.page, 'show')
+    await vi.advanceTimersByTimeAsync(after)
+    await screen.taps(1)
+    expect(screen.runs).toHaveBeenCalledTimes(runs)
+  })
+
+  it('settles again when the screen comes back from one it opened', async () => {
+    const screen = screenWith([false, false], { settleMs: SETTLE_MS })
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    emit(screen.page, 'hide')
+    emit(screen.page, 'show')
+    await screen.taps(1)
+    expect(screen.runs).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    await screen.taps(1)
+    expect(screen.runs).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [1999, 1],
+    [2000, 2],
+  ])('with a 2000 ms hold, a second tap %i ms after the first is run: %i in all', async (apart, runs) => {
+    const screen = screenWith([false, false], { holdMs: 2000 })
+    await screen.taps(1)
+    await vi.advanceTimersByTimeAsync(apart - 25)
+    await screen.taps(1)
+    expect(screen.runs).toHaveBeenCalledTimes(runs)
   })
 })

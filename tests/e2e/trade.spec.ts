@@ -263,6 +263,53 @@ test.describe('buying', () => {
     })
   })
 
+  test('taps that reach 提交订单 as the checkout opens send nothing; once it has settled, one tap places the order', async ({ app }) => {
+    const token = await buyer(app)
+    const sku = await skuOf(app, false, 140)
+    await mall(app, token, 'POST', '/trade/carts/buy', { sku_id: sku.sku_id, num: 1 })
+    const creates: string[] = []
+    app.on('request', (r) => r.url().endsWith('/trade/create') && creates.push(r.url()))
+    // The lines come late, as on a slow network: the screen stands open without them a while.
+    await fault(app, 'GET /buyer/trade/carts/checked', 'late', { delayMs: 1500, times: 1 })
+    await app.goto('/#/pages/order/create?way=BUY_NOW')
+    const submit = front(app).getByRole('button', { name: '提交订单' })
+    await submit.waitFor({ state: 'attached' })
+    // The second tap of a double tap on 立即购买 lands here while the screen is still opening.
+    await submit.evaluate(async (button: HTMLElement) => {
+      for (let i = 0; i < 12; i++) {
+        button.click()
+        await new Promise((resolve) => setTimeout(resolve, 25))
+      }
+    })
+    expect(creates).toEqual([])
+    await submit.click()
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/order/payment')
+    expect(creates).toHaveLength(1)
+  })
+
+  test.describe(() => {
+    test.use({ allowedConsoleErrors: [/ERR_|Failed to load resource/] })
+    test('after a create without answer, 提交订单 stays held and tells that the order may exist', async ({ app }) => {
+      const token = await buyer(app)
+      const sku = await skuOf(app, false, 150)
+      await mall(app, token, 'POST', '/trade/carts/buy', { sku_id: sku.sku_id, num: 1 })
+      // The browser itself sends a dropped POST again on a fresh connection: the answer is cut off here instead.
+      await app.route('**/buyer/trade/create', (route) => route.abort('connectionreset'))
+      await app.goto('/#/pages/order/create?way=BUY_NOW')
+      const submit = front(app).getByRole('button', { name: '提交订单' })
+      await submit.click()
+      await expect(toast(app)).toHaveText('网络异常，请稍后再试')
+      await expect(submit).toHaveAttribute('aria-disabled', 'true')
+      // Drawn inactive, it still answers a tap (Playwright waits on aria-disabled, a finger does not).
+      await submit.dispatchEvent('click')
+      const dialog = app.getByRole('dialog', { name: '提示' })
+      await expect(dialog).toContainText('订单可能已提交，请到我的订单查看')
+      await expectAccessible(app)
+      await dialog.getByRole('button', { name: '查看订单' }).click()
+      await expect(front(app)).toHaveAttribute('data-page', 'pages/order/order')
+    })
+  })
+
   test('back on a checkout whose order was created, 提交订单 is drawn inactive and sends nothing', async ({ app }) => {
     const token = await buyer(app)
     const sku = await skuOf(app, false, 130)

@@ -8,6 +8,8 @@ import { mountPage } from '../../../tests/unit/mountPage'
 for (const name of ['icon', 'cell', 'cell-group', 'popup', 'dialog', 'overlay']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+// The screen settles at once here; how long it takes is the guard's own test.
+vi.mock('@/common/busyTap', async (original) => ({ ...(await original<typeof import('@/common/busyTap')>()), SETTLE_MS: 0 }))
 
 const { navigateTo, navigateToLogin } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')
@@ -81,13 +83,34 @@ describe('checkout', () => {
   it.each([
     ['refused: the guard is freed and the next tap sends again', { status: 400, body: { message: '请选择收货地址' } }, 2],
     ['without answer: the guard stays', 'no-answer' as const, 1],
+    ['answered with a trade number that cannot be read: the guard stays', { body: { trade_sn: { sn: 'T1' } } }, 1],
   ])('a create %s', async (_name, reply, calls) => {
     const { sent } = fakeFetch({ ...base, [pathOf(mall.trade.create.operation)]: reply })
     const { wrapper } = await open('CART')
     await submit(wrapper)
     await submit(wrapper)
     expect(creates(sent)).toHaveLength(calls)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalledWith(expect.stringContaining('/pages/order/payment'))
+  })
+
+  it('after a create without answer, a tap says the order may exist and offers the orders', async () => {
+    fakeFetch({ ...base, [pathOf(mall.trade.create.operation)]: 'no-answer' })
+    const { wrapper } = await open('CART')
+    await submit(wrapper)
+    expect(wrapper.get('.checkout__submit').attributes('aria-disabled')).toBe('true')
+    await submit(wrapper)
+    expect(wrapper.get('.van-dialog__message').text()).toBe('订单可能已提交，请到我的订单查看')
+    await wrapper.findAll('.van-dialog button').find((b) => b.text() === '查看订单')!.trigger('click')
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/order/order')
+  })
+
+  it('takes no tap before its lines have come', async () => {
+    const { sent } = fakeFetch({ ...base, [LINES]: 'no-answer', [pathOf(mall.trade.create.operation)]: { body: { trade_sn: 'T1' } } })
+    const { wrapper } = await open('BUY_NOW')
+    expect(wrapper.get('.checkout__submit').attributes('disabled')).toBeDefined()
+    await submit(wrapper)
+    expect(creates(sent)).toHaveLength(0)
   })
 
   it('two quick taps send one create; after the success the guard stays', async () => {

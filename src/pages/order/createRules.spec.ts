@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SellerGroup } from '@/common/records/trade'
-import { amountDue, amountRows, callOffQuantity, guardAfter, paymentText, prepaymentRatio } from './createRules'
+import { amountDue, amountRows, callOffQuantity, createOutcome, paymentText, prepaymentRatio } from './createRules'
 
 const groups = (ratio?: number | string): SellerGroup[] =>
   [{ seller_id: 1, sku_list: [{ sku_id: 1, num: 1, goods_prepayment_ratio: ratio }, { sku_id: 2, num: 1, goods_prepayment_ratio: 50 }] }]
@@ -49,6 +49,12 @@ describe('checkout choices and the submit guard', () => {
   it.each([['ONLINE', '在线支付'], ['COD', '货到付款'], [undefined, '货到付款']])('%s reads %s', (type, text) =>
     expect(paymentText(type)).toBe(text))
 
-  it.each([['created', true], ['no-answer', true], ['refused', false]] as const)('after %s the guard stays %s', (outcome, held) =>
-    expect(guardAfter(outcome)).toBe(held))
+  it.each<[string, Parameters<typeof createOutcome>[0], ReturnType<typeof createOutcome>]>([
+    ['a created order', { ok: true, data: { trade_sn: 'T2026' } }, { created: true, trade_sn: 'T2026', guard: 'locked', maybeCreated: false }],
+    ['a trade number written as a number', { ok: true, data: { trade_sn: 2026 } }, { created: true, trade_sn: '2026', guard: 'locked', maybeCreated: false }],
+    ['a refusal', { ok: false, reason: 'failure' }, { created: false, guard: false, maybeCreated: false }],
+    ['no answer', { ok: false, reason: 'no-answer' }, { created: false, guard: 'locked', maybeCreated: true }],
+    ['a trade number that is a record', { ok: true, data: { trade_sn: { sn: 1 } } }, { created: false, guard: 'locked', maybeCreated: true }],
+    ['no trade number', { ok: true, data: {} }, { created: false, guard: 'locked', maybeCreated: true }],
+  ])('%s', (_case, answer, outcome) => expect(createOutcome(answer)).toEqual(outcome))
 })

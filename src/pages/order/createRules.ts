@@ -56,12 +56,27 @@ export function callOffQuantity(value: unknown, stock: unknown): QuantityOutcome
   return { send: num }
 }
 
-/** How a create's answer leaves the submit guard. */
-export type CreateOutcome = 'created' | 'refused' | 'no-answer'
+/** Told on a tap of 提交订单 after a create that had no answer. */
+export const MAYBE_CREATED = '订单可能已提交，请到我的订单查看'
+
+/** A create's answer as the checkout reads it. */
+type CreateAnswer = { ok: true; data: { trade_sn?: unknown } } | { ok: false; reason: 'failure' | 'no-answer' }
+
+export type CreateOutcome =
+  | { created: true; trade_sn: string; guard: 'locked'; maybeCreated: false }
+  | { created: false; guard: false | 'locked'; maybeCreated: boolean }
 
 /**
- * The submit guard after a create: a refusal frees it, so the member can mend the address and
- * try again; a success keeps it (the order exists) and so does a create without answer (it may
- * have been made).
+ * What a create's answer does: a created order (with a trade number the service wrote as text
+ * or a number) moves on and holds the submit for good; a refusal frees it, so the member can
+ * mend the address and try again; a create without answer, or with a trade number that cannot
+ * be read, may have made the order: it holds the submit too, and a tap tells so.
  */
-export const guardAfter = (outcome: CreateOutcome): boolean => outcome !== 'refused'
+export function createOutcome(answer: CreateAnswer): CreateOutcome {
+  if (!answer.ok && answer.reason === 'failure') return { created: false, guard: false, maybeCreated: false }
+  const sn = answer.ok ? answer.data.trade_sn : undefined
+  if ((typeof sn === 'string' && sn.trim()) || (typeof sn === 'number' && Number.isFinite(sn))) {
+    return { created: true, trade_sn: String(sn), guard: 'locked', maybeCreated: false }
+  }
+  return { created: false, guard: 'locked', maybeCreated: true }
+}
