@@ -6,7 +6,7 @@ import { PAGE, onShow } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import type { MallResult } from './mall'
-import { failureOf, useRead, type ReadAnswer } from './read'
+import { failureOf, keepingShown, requireRecord, useRead, type ReadAnswer } from './read'
 
 vi.doMock('vant/es/empty/style/index', () => ({}))
 vi.doMock('vant/es/loading/style/index', () => ({}))
@@ -31,6 +31,34 @@ describe('the failure of a read', () => {
     ['no answer', noAnswer, { refused: false, message: '' }],
   ])('%s', (_case, answer, failure) => {
     expect(failureOf(answer)).toEqual(failure)
+  })
+})
+
+describe('a record read', () => {
+  it.each<[string, ReadAnswer<Goods | null | undefined>, string, Goods | undefined]>([
+    ['a record', found('水泥'), 'shown', { name: '水泥' }],
+    ['a success without a record', { ok: true, data: null }, 'failed', undefined],
+    ['a success with nothing at all', { ok: true, data: undefined }, 'failed', undefined],
+    ['a refusal', refused, 'failed', undefined],
+  ])('%s', async (_case, answer, state, data) => {
+    const read = useRead(async () => requireRecord(answer))
+    await read.run()
+    expect([read.state.value, read.data.value]).toEqual([state, data])
+  })
+})
+
+describe('a part that keeps what it showed', () => {
+  it.each<[string, ReadAnswer<Goods>[], boolean, string]>([
+    ['nothing came yet: the failure stands', [noAnswer], false, 'failed'],
+    ['a record came, then a read failed: the record stays', [found('水泥'), noAnswer], false, 'shown'],
+    ['a failure, asked again: the wait', [noAnswer], true, 'waiting'],
+    ['a record came, asked again: the record stays', [found('水泥')], true, 'shown'],
+  ])('%s', async (_case, answers, askedAgain, state) => {
+    const read = useRead(async () => answers.shift() ?? new Promise<never>(() => {}))
+    const part = keepingShown(read)
+    while (answers.length) await read.run()
+    if (askedAgain) void read.run()
+    expect(part.state.value).toBe(state)
   })
 })
 

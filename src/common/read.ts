@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, readonly, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, readonly, ref, shallowRef, type Ref } from 'vue'
 import { PAGE, onNetworkBack, onShow } from '@/app/lifecycle'
 
 /** Why a read did not come: the service refused it (with its message, where it gave one), or no answer. */
@@ -16,6 +16,17 @@ export function failureOf(answer: FailedAnswer): ReadFailure {
 
 /** An answer a read can show: the record, or a failure of one of the clients. */
 export type ReadAnswer<T> = { ok: true; data: T } | FailedAnswer
+
+/** A list that comes whole in one answer, read as one record: its rows. */
+export function rowsOf<Row>(answer: { ok: true; rows: Row[] } | FailedAnswer): ReadAnswer<Row[]> {
+  return answer.ok ? { ok: true, data: answer.rows } : answer
+}
+
+/** A success that carries no record is a record that did not come: there is nothing to draw. */
+export function requireRecord<T>(answer: ReadAnswer<T | null | undefined>): ReadAnswer<T> {
+  if (!answer.ok) return answer
+  return answer.data === null || answer.data === undefined ? { ok: false, reason: 'failure' } : { ok: true, data: answer.data }
+}
 
 /**
  * Reads again what did not come when the screen comes back to the front and when the network
@@ -80,4 +91,13 @@ export function useRead<T>(fetch: () => Promise<ReadAnswer<T>>, options: ReadOpt
   onRecovery(() => state.value === 'failed' && !running, () => void run())
 
   return { state: readonly(state), data: readonly(data) as Readonly<Ref<T | undefined>>, failure: readonly(failure) as Readonly<Ref<ReadFailure | null>>, run }
+}
+
+/**
+ * A part of a screen that keeps what it showed when a later read fails (the client has told a
+ * refusal already): once a record came it stays drawn, and the failure stands only where
+ * nothing came yet.
+ */
+export function keepingShown<T>(read: Read<T>): Read<T> {
+  return { ...read, state: computed(() => (read.data.value === undefined ? read.state.value : 'shown')) }
 }

@@ -67,13 +67,15 @@ describe('the bulletin detail', () => {
     expect(button()).toHaveLength(0)
   })
 
-  it('asks by gtbId when there is no id, loads nothing with neither, and stays empty on a refusal', async () => {
+  it('asks by gtbId when there is no id, loads nothing with neither, and shows the failure without a sign-up on a refusal', async () => {
     expect((await openDetail({ gtbId: 'b1' })).sent.map((r) => r.url)).toEqual([`${pathOf(tender.bulletins.byGtbId.operation)}?gtbId=b1`])
     const empty = await openDetail({})
     expect(empty.sent).toEqual([])
     expect(empty.wrapper.text()).toBe('')
     const refused = await openDetail({ id: 'n1' }, { code: 500, msg: '该公告不存在或已撤销' })
     expect(toast).toHaveBeenCalledWith('该公告不存在或已撤销')
-    expect(refused.wrapper.text()).toBe('')
+    expect(refused.wrapper.text()).toContain('加载失败')
+    expect(refused.wrapper.text()).toContain('该公告不存在或已撤销')
+    expect(refused.button()).toHaveLength(0)
   })
 })

@@ -56,7 +56,7 @@ describe('online prices', () => {
     expect(moves()).toEqual(['+3 up', '3 same', '-3 down'])
   })
 
-  it('keeps the table on an answer without rows, empties it on an empty list, and titles "全部类型" as such', async () => {
+  it('shows the failure in place of the table on an answer without rows, empties it on an empty list, and titles "全部类型" as such', async () => {
     const { sent } = fakeFetch({
       [TYPES]: { body: { code: 200, data: [{ atdName: '钢材', fullCode: 'GC' }] } },
       [PRICES]: [
@@ -69,13 +69,17 @@ describe('online prices', () => {
     await choose('钢材')
     expect(sent.at(-1)?.body).toBe('type=GC')
     expect(menuTitle()).toContain('钢材')
-    expect(names()).toEqual(['螺纹钢'])
+    // The rows of another type are not shown under this one.
+    expect(names()).toEqual([])
+    expect(document.body.textContent).toContain('加载失败')
     expect(feedback.toast).not.toHaveBeenCalled()
 
     await choose('全部类型')
     expect(sent.at(-1)?.body).toBe('type=')
     expect(menuTitle()).toContain('全部类型')
     expect(names()).toEqual([])
+    expect(document.body.textContent).not.toContain('加载失败')
+    expect(document.querySelector('thead')).not.toBeNull()
   })
 
   it('tells a refused type list and offers no option', async () => {

@@ -125,6 +125,23 @@ describe('the sign-up form', () => {
     expect(sent.filter((r) => r.path === SAVE)).toHaveLength(saves)
   })
 
+  it('offers no confirmation while the record did not come, and fills the form once it is read again', async () => {
+    const { sent, answer } = heldFetch()
+    const { wrapper } = openForm()
+    await answer(NEW_ID, { data: '900000000000000003' })
+    await answer(RECORD, { code: 500, msg: '标段已截止报名' })
+    expect(toast).toHaveBeenCalledWith('标段已截止报名')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.findAll('button').filter((b) => b.text() === '确认参与')).toHaveLength(0)
+    expect(wrapper.find('.van-field').exists()).toBe(false)
+
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await answer(RECORD, { code: 200, data: record })
+    expect(sent.filter((r) => r.path === RECORD)).toHaveLength(2)
+    expect(wrapper.text()).toContain('螺纹钢')
+    expect(wrapper.findAll('button').filter((b) => b.text() === '确认参与')).toHaveLength(1)
+  })
+
   it('opens one login screen when both loads meet a lapsed login', async () => {
     const { answer } = heldFetch()
     openForm()
