@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
-import { MOVED_ON_HOLD_MS, SETTLE_MS, useBusyTap, type BusyTap, type BusyTapOptions, type TapOutcome } from './busyTap'
+import { MOVED_ON_HOLD_MS, SETTLE_MS, onceInFlight, useBusyTap, type BusyTap, type BusyTapOptions, type TapOutcome } from './busyTap'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -174,5 +174,22 @@ describe('busy-tap guard, held longer', () => {
     await vi.advanceTimersByTimeAsync(apart - 25)
     await screen.taps(1)
     expect(screen.runs).toHaveBeenCalledTimes(runs)
+  })
+})
+
+describe('a call once in flight', () => {
+  it('gives a second call while the first runs the same answer, and calls again once it ended', async () => {
+    let release!: (ok: boolean) => void
+    const call = vi.fn(() => new Promise<boolean>((resolve) => (release = resolve)))
+    const confirm = onceInFlight(call)
+    const first = confirm()
+    const second = confirm()
+    release(true)
+    expect(await Promise.all([first, second])).toEqual([true, true])
+    expect(call).toHaveBeenCalledOnce()
+    const third = confirm()
+    release(false)
+    expect(await third).toBe(false)
+    expect(call).toHaveBeenCalledTimes(2)
   })
 })

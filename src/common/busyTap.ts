@@ -49,6 +49,15 @@ export interface BusyTap {
  * button is free again when the screen comes back to the front. One that may have taken
  * effect without an answer stays held for good.
  */
+/**
+ * For a control whose own widget waits on the answer (a dialog's confirm): while a call runs,
+ * a further call gets the same answer instead of sending again.
+ */
+export function onceInFlight<A extends unknown[], T>(call: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+  let running: Promise<T> | null = null
+  return (...args: A) => (running ??= call(...args).finally(() => (running = null)))
+}
+
 export function useBusyTap(options: BusyTapOptions = {}): BusyTap {
   const busy = ref(false)
   const locked = ref(false)

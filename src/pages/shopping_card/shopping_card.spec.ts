@@ -91,9 +91,13 @@ describe('the cart', () => {
   it('ticks send the opposite of what they show; deleting sends the ticked ids in display order', async () => {
     const { sent } = fakeFetch({ [CART]: cart(3) })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
+    // Each tap after the cart has been read again: changes go one at a time.
     await wrapper.get('[aria-label="选择商品11"]').trigger('click')
+    await flushPromises()
     await wrapper.get('[aria-label="选择楚天水泥直营店"]').trigger('click')
+    await flushPromises()
     await selectAll(wrapper).trigger('click')
+    await flushPromises()
     await wrapper.get('.cart__remove').trigger('click')
     await flushPromises()
     const changes = sent.filter((r) => r.method !== 'GET').map((r) => [r.method, decodeURIComponent(path(r).pathname + path(r).search)])
@@ -103,6 +107,18 @@ describe('the cart', () => {
       ['POST', `${pathOf(mall.cart.checkAll.operation)}?checked=1`],
       ['DELETE', decodeURIComponent(pathOf(mall.cart.remove.operation, { sku_ids: '11,21' }))],
     ])
+  })
+
+  it('two quick taps on a tick send one change, and the next tap after the cart came back sends again', async () => {
+    const { sent } = fakeFetch({ [CART]: cart(3) })
+    const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
+    const tick = () => wrapper.get('[aria-label="选择商品11"]').trigger('click')
+    await tick()
+    await tick()
+    await flushPromises()
+    await tick()
+    await flushPromises()
+    expect(sent.filter((r) => r.method !== 'GET')).toHaveLength(2)
   })
 
   it('a refused load of 403 opens the login screen; a refused delete only toasts', async () => {
