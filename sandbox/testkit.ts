@@ -3,7 +3,9 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { databaseFile, type Db } from './db'
+import { TENDERER } from './platformData'
 import { buildServer } from './server'
 import { loadSettings, type AccountSetting, type Settings } from './settings'
 
@@ -35,6 +37,34 @@ export async function startSandbox(change: (settings: Settings) => void = () => 
   }
 }
 
+/** The sandbox of one spec file: started before its cases, closed after them. */
+export function sandboxForFile(): TestSandbox {
+  const sandbox = {} as TestSandbox
+  beforeAll(async () => {
+    Object.assign(sandbox, await startSandbox())
+  })
+  afterAll(() => sandbox.close())
+  return sandbox
+}
+
+/**
+ * For cases that change the same few companies: the file's sandbox, put back to the seed before
+ * each case; a fresh caller, the certified company's account, a new tenderer's, and a login.
+ */
+export function companySandbox() {
+  const sandbox = sandboxForFile()
+  beforeEach(async () => {
+    await new Caller(sandbox.app).control('POST', '/reset')
+  })
+  return {
+    sandbox,
+    caller: () => new Caller(sandbox.app),
+    certified: () => accountWith(sandbox.settings, (a) => a.company.verifyState === 2),
+    newCompany: () => accountWith(sandbox.settings, (a) => a.company.verifyState === 0 && a.company.regTypes[0] === TENDERER),
+    loggedIn: (account: AccountSetting) => tenderUser(sandbox.app, account),
+  }
+}
+
 /** A sandbox serving a small built app of these files (path in the build → content) at "/". */
 export async function serveApp(files: Record<string, string | Buffer>): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'luting-app-'))
@@ -56,6 +86,28 @@ export const FORM = 'application/x-www-form-urlencoded;charset=UTF-8'
 export const GUARD = { 'x-requested-with': 'XMLHttpRequest' }
 
 export type Fields = Record<string, string | number>
+
+/** A sandbox on a fresh copy of the seed with the mall tokens of seeded accounts, by their place in the settings. */
+export async function startSandboxSignedOn<N extends number[]>(...accounts: N): Promise<{ sandbox: TestSandbox; tokens: { [K in keyof N]: string } }> {
+  const sandbox = await startSandbox()
+  const tokens: string[] = []
+  for (const n of accounts) tokens.push(await new Caller(sandbox.app).signOn(sandbox.settings.accounts[n]!))
+  return { sandbox, tokens: tokens as { [K in keyof N]: string } }
+}
+
+export type MallBody = Record<string, unknown> & unknown[]
+
+/** Mall calls by a member's token, or by none: form fields in, the status and the parsed body out. */
+export function mallCalls(sandbox: () => TestSandbox) {
+  const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token?: string, form?: Fields) => {
+    const headers: Record<string, string> = { 'content-type': FORM }
+    if (token !== undefined) headers.authorization = token
+    const payload = form ? new URLSearchParams(toText(form)).toString() : undefined
+    const response = await new Caller(sandbox().app).request({ method, url: `/buyer${url}`, headers, payload })
+    return { status: response.statusCode, body: response.json() as MallBody }
+  }
+  return { call, get: (url: string, token?: string) => call('GET', url, token) }
+}
 
 /** One client of the services with its own cookie jar, as one browser or phone. */
 export class Caller {
@@ -110,6 +162,23 @@ export class Caller {
     const exchange = await this.mall('POST', '/passport/tender-login', { form: (sign.json() as { data: Fields }).data })
     return (exchange.json() as { access_token: string }).access_token
   }
+}
+
+/** A tender login of an account: its caller and the current user. */
+export async function tenderUser(app: FastifyInstance, account: AccountSetting) {
+  const c = new Caller(app)
+  await c.logIn(account)
+  const user = (await c.tender('/uniapp/getCurUser')).data as { auId: string; acId: string; regTypes: { regTypeId: string }[] }
+  return { c, user }
+}
+
+/** A multipart upload to a tender operation; the answer parsed from its text. */
+export async function tenderUpload(c: Caller, path: string, fileField: string, fields: Fields = {}, file = { name: 'photo.png', type: 'image/png', bytes: PNG }) {
+  const body = multipartBody(fileField, file, fields)
+  const response = await c.request({ method: 'POST', url: `/sino/api${path}`, headers: { ...body.headers, ...GUARD }, payload: body.payload })
+  expect(response.statusCode).toBeLessThan(500)
+  expect(response.headers['content-type']).toMatch(/^text\/plain/)
+  return JSON.parse(response.body) as Record<string, unknown>
 }
 
 const toText = (fields: Fields) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Caller, FORM, startSandbox, type TestSandbox } from '../testkit'
+import { Caller, FORM, startSandbox, type TestSandbox } from '../../testkit'
 
 // Reviews, complaints and consultations on the sandbox, as the member's screens use them.
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Caller, FORM, multipartBody, PNG, startSandbox, type TestSandbox } from '../testkit'
+import { Caller, FORM, multipartBody, PNG, startSandbox, type TestSandbox } from '../../testkit'
 
 // After-sales on the sandbox: the seeded services, the apply information of delivered lines,
 // the three applications and the return shipment.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { AGENCY, SUPPLIER, TENDERER } from '../platformData'
-import { accountWith, Caller, GUARD, startSandbox, type Fields, type TestSandbox } from '../testkit'
+import { AGENCY, SUPPLIER, TENDERER } from '../../platformData'
+import { accountWith, Caller, GUARD, startSandbox, type Fields, type TestSandbox } from '../../testkit'
 
 let sandbox: TestSandbox
 beforeAll(async () => {

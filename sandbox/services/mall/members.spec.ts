@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signPayload, type SignOnPayload } from '../signOn'
-import { Caller, startSandbox, type TestSandbox } from '../testkit'
+import { signPayload, type SignOnPayload } from '../../signOn'
+import { Caller, startSandbox, type TestSandbox } from '../../testkit'
 
 let sandbox: TestSandbox
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Caller, FORM, startSandbox, type TestSandbox } from '../testkit'
+import { Caller, FORM, startSandbox, type TestSandbox } from '../../testkit'
 
 // The trade on the sandbox: a member's cart, checkout by every way, orders and contracts.
 
