@@ -93,6 +93,23 @@ describe('the message centre', () => {
     expect(wrapper.text()).toContain('暂无数据')
   })
 
+  it.each([
+    ['a refusal with its message', { status: 404, body: { message: '消息不存在' } }, '消息不存在'],
+    ['a refusal without one', { status: 500, body: '<html>502</html>' }, '服务异常，请稍后再试'],
+    ['no answer', 'no-answer' as const, '网络异常，请稍后再试'],
+  ])('tells a mall notice deletion that failed: %s, and keeps the notice', async (_case, reply, text) => {
+    fakeFetch({ ...answers, [MALL_REMOVE]: reply })
+    const { wrapper } = await showMessages()
+    await tab(wrapper, '商城消息').trigger('click')
+    await flushPromises()
+    const before = titles(wrapper)
+    await button(wrapper, '删除').trigger('click')
+    await flushPromises()
+    expect(feedback.toast).toHaveBeenCalledWith(text)
+    expect(feedback.toastSuccess).not.toHaveBeenCalled()
+    expect(titles(wrapper)).toEqual(before)
+  })
+
   it('marks a tender message read in place, then deletes it through the tender service', async () => {
     const { sent } = fakeFetch(answers)
     const { wrapper } = await showMessages()

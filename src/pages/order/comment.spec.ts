@@ -39,6 +39,16 @@ async function open() {
 }
 
 describe('the order review', () => {
+  it.each([
+    ['a line list that is text', 'none'],
+    ['a line list that is a record', { sku_id: 31 }],
+    ['lines that are not records', [null, 7, 'x']],
+  ])('shows no goods and throws nothing for %s', async (_case, order_sku_list) => {
+    fakeFetch({ [ORDER]: { body: { sn: 'S1', order_sku_list } } })
+    const { cards } = await open()
+    expect(cards()).toHaveLength(0)
+  })
+
   it('sends one comment per goods item in item order, each with its own pictures; a removed picture is not sent', async () => {
     const { sent } = fakeFetch({
       [ORDER]: order,
