@@ -102,7 +102,7 @@ test.describe('tender run', () => {
     await expect(sectionRow(front(app), '屋面防水卷材（第1标段）')).toHaveCount(0)
   })
 
-  test('a refused upload asks for the file again, lists nothing, and the submit stops at the missing materials', async ({ app }) => {
+  test('a refused upload tells the service message, lists nothing, and the submit stops at the missing materials', async ({ app }) => {
     await loginAs(app, newSupplier)
     const form = await openSignUpForm(app, '地下室防水涂料（第2标段）')
     await form.getByLabel('投标人代表').fill('孙立军')
@@ -110,7 +110,7 @@ test.describe('tender run', () => {
     const chooser = app.waitForEvent('filechooser')
     await form.getByRole('button', { name: '请从手机选择报名文件上传' }).click()
     await (await chooser).setFiles({ name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') })
-    await expect(toast(app)).toHaveText('上传失败，请重新选择')
+    await expect(toast(app)).toHaveText('不支持的文件类型')
     await expect(form.locator('.sign-up__files li')).toHaveCount(0)
     await form.getByRole('button', { name: '确认参与' }).click()
     await expect(toast(app)).toHaveText('请上传报名材料')

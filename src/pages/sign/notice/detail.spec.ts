@@ -104,7 +104,7 @@ describe('the sign-up form', () => {
 
   it.each([
     ['takes', { success: true, msg: '上传成功' }, ['evil.txt'], null, 1],
-    ['refuses', { success: false, msg: '附件保存失败' }, [], '上传失败，请重新选择', 0],
+    ['refuses', { success: false, msg: '附件保存失败' }, [], '附件保存失败', 0],
   ])('a picked file the service %s is listed by its base name, and counts as chosen, only when it takes it', async (_case, reply, listed, told, saves) => {
     vi.mocked(pickDocuments).mockResolvedValue([{ file: new Blob(['text'], { type: 'text/plain' }), fileName: '../../evil.txt' }])
     const { sent, answer } = heldFetch()

@@ -46,15 +46,15 @@ describe('sign-up materials', () => {
   })
 
   it.each([
-    ['a refusal with its text', { body: { success: false, msg: '不支持的文件类型' } }],
-    ['a refusal without text', { body: { success: false } }],
-    ['an answer that is no flag answer', { status: 500, body: '<html>' }],
-    ['no answer', 'no-answer' as const],
-  ])('after %s asks for the file again and does not list it', async (_case, reply) => {
+    ['a refusal with its text', { body: { success: false, msg: '不支持的文件类型' } }, '不支持的文件类型'],
+    ['a refusal without text', { body: { success: false } }, '上传失败，请重新选择'],
+    ['an answer that is no flag answer', { status: 500, body: '<html>' }, '上传失败，请重新选择'],
+    ['no answer', 'no-answer' as const, '上传失败，请重新选择'],
+  ])('after %s tells why or asks for the file again, and does not list it', async (_case, reply, told) => {
     fakeFetch({ [UPLOAD]: reply })
     const materials = useMaterials(Promise.resolve('g1'))
     await materials.add(picked('a.pdf'))
-    expect(toast).toHaveBeenCalledExactlyOnceWith('上传失败，请重新选择')
+    expect(toast).toHaveBeenCalledExactlyOnceWith(told)
     expect(materials.files.value).toEqual([])
   })
 

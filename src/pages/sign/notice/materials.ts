@@ -45,7 +45,8 @@ export function useMaterials(signUpId: Promise<string | null>) {
     const name = uploadName(handover.attachName)
     const answer = await tender.signUp.uploadMaterial([{ file, fileName: name }], { relationId, uploaderType: 7 }, { quiet: true })
     if (!answer.ok) {
-      toast(UPLOAD_FAILED_TEXT)
+      // The service's own reason where it gave one, else the fixed word to pick again.
+      toast((answer.reason === 'failure' && answer.msg) || UPLOAD_FAILED_TEXT)
       return
     }
     files.value = [...files.value, { localPath, name }]
