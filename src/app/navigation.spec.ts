@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
-  goBack, navigateBack, navigateTo, navigateToLogin, reLaunch, redirectTo, resetStack, stack, stackRoutes, switchTab,
+  goBack, interceptBack, navigateBack, navigateTo, navigateToLogin, reLaunch, redirectTo, resetStack, stack, stackRoutes, switchTab,
 } from './navigation'
 import { markLoaded, parseUrl, withQuery } from './page'
 import { registry } from './registry'
@@ -99,6 +99,26 @@ describe('the back chain', () => {
     stack.top.value!.hooks.backPress.push(() => true)
     goBack()
     expect(stackRoutes()).toEqual(['pages/home/home', 'pages/notice/notice'])
+  })
+
+  it('a layer above the screens takes the back key first, before the screen\'s own hooks', () => {
+    navigateTo('/pages/notice/notice')
+    const screenHook = vi.fn(() => false)
+    stack.top.value!.hooks.backPress.push(screenHook)
+    let open = true
+    const remove = interceptBack(() => {
+      if (!open) return false
+      open = false
+      return true
+    })
+    goBack()
+    expect(stackRoutes()).toEqual(['pages/home/home', 'pages/notice/notice'])
+    expect(screenHook).not.toHaveBeenCalled()
+    // Once the layer is closed, the next back press reaches the screen.
+    goBack()
+    expect(screenHook).toHaveBeenCalledOnce()
+    expect(stackRoutes()).toEqual(['pages/home/home'])
+    remove()
   })
 
   it('back on a tab page leaves the app', () => {

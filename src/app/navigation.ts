@@ -116,8 +116,24 @@ export function backStep(): 'home' | 'pop' | 'leave' {
   return 'leave'
 }
 
+// Layers the app puts above every screen (a picture shown full screen): the back key closes
+// them before it reaches the screen in front.
+const backInterceptors: (() => boolean)[] = []
+
+/** Lets `hook` take the back key before any screen; it returns true when it did. Gives the remover. */
+export function interceptBack(hook: () => boolean): () => void {
+  backInterceptors.push(hook)
+  return () => void backInterceptors.splice(backInterceptors.indexOf(hook) >>> 0, 1)
+}
+
+/** Offers the back key to the layers above the screens; true when one of them took it. */
+export function backIntercepted(): boolean {
+  return backInterceptors.some((hook) => hook())
+}
+
 /** The back key and the navigation bar's back arrow. */
 export function goBack(): void {
+  if (backIntercepted()) return
   const top = stack.top.value
   if (!top) return
   if (top.hooks.backPress.some((hook) => hook() === true)) return

@@ -4,7 +4,7 @@ import { onSystemPicker } from '@/platform/systemPicker'
 import { followBrowserHistory, routeFromHash } from './browserHistory'
 import { onAppEvent } from './events'
 import { emit } from './page'
-import { goBack, navigateTo, stack, stackRoutes, switchTab } from './navigation'
+import { backIntercepted, goBack, navigateTo, stack, stackRoutes, switchTab } from './navigation'
 import { followNetwork } from './network'
 import { entryPage } from './registry'
 
@@ -49,6 +49,7 @@ export function startPages(): void {
 function listenEscape(): void {
   window.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return
+    if (backIntercepted()) return
     // Open popups and dialogs take Escape themselves.
     if (document.querySelector('.van-overlay:not([style*="display: none"])')) return
     goBack()
