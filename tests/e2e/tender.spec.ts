@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
-import { expect, front, pages, test } from './fixtures'
+import { expect, fault, front, pages, test } from './fixtures'
 import { accounts, loginAs } from './session'
 
 /** 孙立军: a supplier only, with no sign-ups yet and two invitations; no other test changes its company. */
@@ -114,6 +114,25 @@ test.describe('tender run', () => {
     await expect(form.locator('.sign-up__files li')).toHaveCount(0)
     await form.getByRole('button', { name: '确认参与' }).click()
     await expect(toast(app)).toHaveText('请上传报名材料')
+  })
+
+  test('a file whose upload is held 2 s shows 上传中 on its row until the service took it', async ({ app }) => {
+    await loginAs(app, newSupplier)
+    const form = await openSignUpForm(app, '地下室防水涂料（第2标段）')
+    await fault(app, 'POST /sino/api/gp/gpArchivesAdd/uploadAttachmentAndArchives', 'late', { delayMs: 2000, times: 1 })
+    const chooser = app.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '请从手机选择报名文件上传' }).click()
+    await (await chooser).setFiles({ name: '营业执照.pdf', mimeType: 'application/pdf', buffer: PDF })
+    const row = form.locator('.sign-up__files li')
+    await expect(row).toHaveText(['营业执照.pdf上传中'], { timeout: 1000 })
+    await expect(row.getByRole('status')).toHaveText('上传中')
+    await shot(app, 'sign-up-uploading')
+    // Still uploading: not yet a material the sign-up counts.
+    await form.getByLabel('投标人代表').fill('孙立军')
+    await form.getByLabel('联系电话').fill('13607130005')
+    await form.getByRole('button', { name: '确认参与' }).click()
+    await expect(toast(app)).toHaveText('请上传报名材料')
+    await expect(row).toHaveText(['营业执照.pdf'], { timeout: 4000 })
   })
 
   test('an invitation is answered with a receipt and leaves the list', async ({ app }) => {

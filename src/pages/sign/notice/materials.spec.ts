@@ -56,6 +56,7 @@ describe('sign-up materials', () => {
     await materials.add(picked('a.pdf'))
     expect(toast).toHaveBeenCalledExactlyOnceWith(told)
     expect(materials.files.value).toEqual([])
+    expect(materials.rows.value).toEqual([])
   })
 
   it('holds a file picked before the sign-up id until the id comes', async () => {
@@ -65,10 +66,14 @@ describe('sign-up materials', () => {
     const adding = materials.add(picked('a.pdf'))
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(uploads(sent)).toHaveLength(0)
+    // Listed at once as uploading; not yet a file the sign-up counts.
+    expect(materials.rows.value).toEqual([{ key: 1, name: 'a.pdf', uploading: true }])
+    expect(materials.files.value).toEqual([])
     settle('g7')
     await adding
     expect(uploads(sent).map((f) => f.get('relationId'))).toEqual(['g7'])
     expect(materials.files.value).toHaveLength(1)
+    expect(materials.rows.value).toEqual([{ key: 1, name: 'a.pdf', uploading: false }])
   })
 
   it('drops a held file with the toast when the id did not come', async () => {
