@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { operations, type Operation } from '@/common/api'
 import { fitsKind } from '@/common/mall'
+import { MallSession, mallSamples } from './mallSamples'
 import { Caller, FORM, GUARD, multipartBody, PNG, startSandbox, type Fields, type TestSandbox } from './testkit'
 
 // The app's catalogue and the sandbox must speak the same operations: every operation the app
@@ -68,6 +69,11 @@ describe('the catalogue against the sandbox', () => {
     expect(new Set(labels).size).toBe(labels.length)
   })
 
+  it('has a sample only for operations it lists', () => {
+    const mallLabels = operations.filter((op) => op.service === 'mall').map((op) => `${op.method} ${op.path}`)
+    expect(Object.keys(mallSamples).filter((sample) => !mallLabels.includes(sample))).toEqual([])
+  })
+
   it.each(operations.map((op) => [label(op), op] as const))('%s has a route with that method', (_label, op) => {
     // Fastify writes path parameters as `:name`, as the catalogue does.
     expect(sandbox.app.hasRoute({ method: op.method, url: prefixes[op.service] + op.path })).toBe(true)
@@ -94,22 +100,14 @@ describe('the catalogue against the sandbox', () => {
   )
 
   it.each(operations.filter((op) => op.service === 'mall').map((op) => [label(op), op] as const))(
-    '%s answers 200 with a body of its kind, or a refusal with a message',
+    '%s answers 200 with a body of its kind',
     async (_label, op) => {
       if (op.service !== 'mall') return
       const { caller, token } = await member()
-      const payload = op.path === '/passport/tender-login'
-        ? ((await caller.request({ method: 'GET', url: '/sino/api/home/loginSign' })).json() as { data: Fields }).data
-        : undefined
-      const response = await caller.request({
-        method: op.method,
-        url: `/buyer${op.path.replace(/:\w+/g, '1')}`,
-        headers: { 'content-type': op.content === 'form' ? FORM : 'application/json;charset=UTF-8', ...(op.auth ? { authorization: token } : {}) },
-        ...(payload ? { payload: new URLSearchParams(text(payload)).toString() } : {}),
-      })
-      const body: unknown = response.body ? JSON.parse(response.body) : null
-      if (response.statusCode === 200) expect(fitsKind(op.answer, body), response.body).toBe(true)
-      else expect(typeof (body as { message?: unknown }).message).toBe('string')
+      const session = new MallSession(caller, token)
+      const response = await session.send(op, await mallSamples[`${op.method} ${op.path}`]?.(session))
+      expect(response.statusCode, response.body).toBe(200)
+      expect(fitsKind(op.answer, response.body ? JSON.parse(response.body) : null), response.body).toBe(true)
     },
   )
 

@@ -13,7 +13,7 @@ const { writeSession, clearSession } = await import('./session')
 
 /** An operation as the catalogue writes them; each case changes what it tests. */
 const op = (over: Partial<MallOperation> = {}): MallOperation => ({
-  service: 'mall', method: 'GET', path: '/x', content: 'json', auth: false, loginOn403: false, answer: 'any', ...over,
+  service: 'mall', method: 'GET', path: '/x', content: 'json', auth: false, loginOn403: false, answer: 'record', ...over,
 })
 
 beforeEach(async () => {
@@ -43,6 +43,43 @@ describe('mall answers', () => {
     ['number', 3, true], ['number', '12', true], ['number', '', false], ['number', 'x', false],
   ] as const)('a %s answer %j is readable: %s', (kind, body, readable) => {
     expect(fitsKind(kind, body)).toBe(readable)
+  })
+
+  // What else answers 200 on the way: a captive portal's page, an empty body, a stray JSON value.
+  const strayBodies = { html: '<!DOCTYPE html><html><title>Wi-Fi 登录</title></html>', empty: '', null: null, list: [], record: {}, number: 42 }
+
+  it.each([
+    ['record', ['record']],
+    ['list', ['list']],
+    ['page', []],
+    ['number', ['number']],
+  ] as const)('a %s answer reads only the stray bodies of its kind: %j', (kind, readable: readonly string[]) => {
+    for (const [name, body] of Object.entries(strayBodies)) expect(fitsKind(kind, body), name).toBe(readable.includes(name))
+  })
+
+  const writes = [
+    ['add to cart', () => mall.goods.addToCart({ sku_id: 1, num: 1 }, { action: true })],
+    ['after-sales apply', () => mall.afterSales.apply('RETURN_GOODS', { order_sn: 'S1' }, { action: true, loading: '提交中' })],
+    ['review', () => mall.reviews.send({ order_sn: 'S1', description_score: 5, service_score: 5, delivery_score: 5, comments: [] }, { action: true })],
+    ['address save', () => mall.addresses.save(1, { name: '陈' }, { action: true, loading: '提交中' })],
+    ['notice delete', () => mall.notices.remove(1, { action: true })],
+    ['collect', () => mall.goods.collect(1, { action: true })],
+    ['cancel', () => mall.orders.cancel('S1', '不想要了', { action: true })],
+    ['receipt', () => mall.orders.confirmReceipt('S1', { action: true })],
+  ] as const
+  it.each(writes.flatMap(([write, send]) => (['html', 'empty', 'null'] as const).map((stray) => [write, stray, send] as const)))(
+    'takes %s answered 200 with a %s body as a failure: "服务异常，请稍后再试"',
+    async (_write, stray, send) => {
+      fakeFetch({}, { body: strayBodies[stray] })
+      expect(await send()).toMatchObject({ ok: false, reason: 'failure', status: 200 })
+      expect(feedback.toast).toHaveBeenCalledExactlyOnceWith('服务异常，请稍后再试')
+    },
+  )
+
+  it.each(writes)('takes %s answered 200 with a JSON record as done', async (_write, send) => {
+    fakeFetch({}, { body: {} })
+    expect(await send()).toMatchObject({ ok: true })
+    expect(feedback.toast).not.toHaveBeenCalled()
   })
 
   it.each([

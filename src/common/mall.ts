@@ -5,7 +5,7 @@ import { ask, CONTENT_TYPES, tellFailure, type CallOptions, type ServiceOperatio
 import { readToken } from './session'
 
 /** What a successful mall answer is: the body itself, of the kind the operation names. */
-export type MallAnswerKind = 'record' | 'list' | 'page' | 'number' | 'any'
+export type MallAnswerKind = 'record' | 'list' | 'page' | 'number'
 
 /** A kind of answer that also names, for the type checker, the body a screen gets of it. */
 export interface Answer<T> {
@@ -64,8 +64,6 @@ export function fitsKind(kind: MallAnswerKind, body: unknown): boolean {
       return isRecord(body) && Array.isArray(body.data)
     case 'number':
       return typeof body === 'number' || (typeof body === 'string' && body.trim() !== '' && Number.isFinite(Number(body)))
-    case 'any':
-      return true
   }
 }
 

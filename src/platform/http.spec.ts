@@ -69,6 +69,27 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+// What a service's 200 body reaches the readers as, on either path: an empty body and JSON null
+// alike as null, a page that is no JSON (a captive portal's) as its text.
+describe.each([
+  ['in the browser', false, (text: string) => vi.stubGlobal('fetch', vi.fn(async () => new Response(text)))],
+  ['on a device', true, (text: string) => request.mockResolvedValue({ status: 200, data: text, headers: {}, url: '' })],
+] as const)('a body %s', (_where, isNative, answer) => {
+  beforeEach(() => Object.assign(device, { isNative, platformName: isNative ? 'android' : 'web' }))
+
+  it.each([
+    ['', null],
+    ['null', null],
+    ['<html><title>Wi-Fi 登录</title></html>', '<html><title>Wi-Fi 登录</title></html>'],
+    ['{"a":1}', { a: 1 }],
+    ['[]', []],
+    ['42', 42],
+  ])('%j reads as %j', async (text, data) => {
+    answer(text)
+    expect(await send({ url: '/x', method: 'POST' })).toEqual({ status: 200, data })
+  })
+})
+
 describe('in the browser', () => {
   beforeEach(() => Object.assign(device, { isNative: false, platformName: 'web' }))
 

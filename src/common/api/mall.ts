@@ -25,8 +25,12 @@ interface Settings {
 const record = <T>(): Answer<T> => ({ kind: 'record' })
 const list = <Row>(): Answer<Row[]> => ({ kind: 'list' })
 const page = <Row>(): Answer<MallPage<Row>> => ({ kind: 'page' })
-/** A write whose answer is read for its status only. */
-const statusOnly: Answer<unknown> = { kind: 'any' }
+/**
+ * A write read for its status only. Its success is still a JSON record (the service answers `{}`):
+ * an HTML page, an empty body or `null` with status 200 comes from something else on the way
+ * (a captive portal, a proxy) and says nothing of the write.
+ */
+const statusOnly = record<object>()
 
 function operation<T>(method: HttpMethod, path: string, answer: Answer<T>, settings: Settings): MallOperation<T> {
   return define<MallOperation<T>>({
