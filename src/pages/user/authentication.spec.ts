@@ -94,6 +94,26 @@ describe('loading the certification', () => {
     expect(wrapper.find('.cert__files').exists()).toBe(false)
   })
 
+  it('shows the failure in place of the form while the record did not come, and keeps a shown form when a later show fails', async () => {
+    const record = pathOf(tender.certification.record.operation)
+    const { wrapper, show, button, input } = await openScreen({ replies: { [record]: { body: { code: 500, msg: '企业不存在' } } } })
+    expect(toast).toHaveBeenCalledWith('企业不存在')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.cert__form').exists()).toBe(false)
+    expect(button('提交审核')).toBeUndefined()
+
+    fakeFetch({ ...trees, [record]: { body: { code: 200, data: filled } } })
+    await button('重新加载')!.trigger('click')
+    await flushPromises()
+    expect(input('请输入法人姓名').element.value).toBe('林海')
+    await input('请输入法人姓名').setValue('林海洋')
+
+    fakeFetch({ ...trees, [record]: 'no-answer' })
+    await show()
+    expect(input('请输入法人姓名').element.value).toBe('林海洋')
+    expect(button('提交审核')).toBeDefined()
+  })
+
   it.each([
     [1, ['审核中', '撤回'], true],
     [2, [], true],

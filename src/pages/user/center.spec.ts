@@ -101,6 +101,23 @@ describe('the user centre on show', () => {
     expect(navigateToLogin).not.toHaveBeenCalled()
   })
 
+  it('shows no figures that did not come: none for refused statistics, the last ones when a later read fails', async () => {
+    store({ accessToken: 'tok-1', userInfo: { auId: 'u1', acId: 'c1', regTypes: [supplier] }, roleInfo: supplier })
+    fakeFetch({ ...answers, [STATISTICS]: { status: 500, body: { message: '统计服务繁忙' } } })
+    const { wrapper, show } = await showCenter()
+    expect(feedback.toast).toHaveBeenCalledWith('统计服务繁忙')
+    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['--', '--'])
+
+    fakeFetch(answers)
+    vi.mocked(feedback.hideLoading).mockClear()
+    await show()
+    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['8', '2'])
+    fakeFetch({ ...answers, [STATISTICS]: 'no-answer' })
+    vi.mocked(feedback.hideLoading).mockClear()
+    await show()
+    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['8', '2'])
+  })
+
   it('shows a plain tag for one role, and no role and no supplier entries for a company without any', async () => {
     store({ userInfo: { auId: 'u1', acId: 'c1', regTypes: [tenderer] }, roleInfo: tenderer })
     fakeFetch(answers)

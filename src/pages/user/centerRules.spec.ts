@@ -94,9 +94,10 @@ describe('badges and counts', () => {
   it.each([
     [5, '5'],
     [0, '0'],
-    [undefined, '0'],
-    ['7', '0'],
-    [Number.NaN, '0'],
+    ['7', '7'],
+    [undefined, '--'],
+    ['七', '--'],
+    [Number.NaN, '--'],
   ])('collection count %j shows %j', (count, text) => {
     expect(countText(count)).toBe(text)
   })

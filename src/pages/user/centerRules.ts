@@ -65,9 +65,13 @@ export function badgeText(count: number): string {
   return count > 0 ? String(count) : ''
 }
 
-/** A collection count as shown in the band: 0 until the statistics have come. */
+/** What the band shows where a count did not come (no statistics yet, or they failed): no figure. */
+export const NO_COUNT = '--'
+
+/** A collection count as shown in the band: the figure that came, never a 0 made from nothing. */
 export function countText(count: unknown): string {
-  return typeof count === 'number' && Number.isFinite(count) ? String(count) : '0'
+  if (typeof count === 'number' && Number.isFinite(count)) return String(count)
+  return typeof count === 'string' && /^\d+$/.test(count) ? count : NO_COUNT
 }
 
 const orders = (status: string, type = 'PUTONG') =>

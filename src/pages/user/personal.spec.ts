@@ -39,7 +39,7 @@ async function openPersonal(replies: Parameters<typeof fakeFetch>[0] = {}) {
     await flushPromises()
   }
   const calls = (call: { operation: Operation }) => sent.filter((r) => r.url.endsWith(pathOf(call.operation)))
-  return { value, tap, calls, sent }
+  return { wrapper, value, tap, calls, sent }
 }
 
 beforeEach(() => {
@@ -56,6 +56,17 @@ describe('the personal centre', () => {
     expect(['姓名', '账号', '部门', '角色', '性别', '生日', '邮箱', '手机'].map(value)).toEqual([
       '李青', 'liqing', '采购部', '管理员', '', '1990-05-01', 'li@example.com', '13912345678',
     ])
+  })
+
+  it('shows the failure in place of the details when they did not come, and keeps 退出账号', async () => {
+    const { wrapper, tap, value } = await openPersonal({ [pathOf(tender.user.detail.operation)]: { body: { success: false, msg: '用户不存在' } } })
+    expect(toast).toHaveBeenCalledWith('用户不存在')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.findAll('.van-cell')).toHaveLength(0)
+    expect(wrapper.text()).toContain('退出账号')
+    fakeFetch({ [pathOf(tender.user.detail.operation)]: { body: { success: true, data: detail } } })
+    await tap('重新加载')
+    expect(value('姓名')).toBe('李青')
   })
 
   it('opens the login screen on a lapse, without a toast', async () => {

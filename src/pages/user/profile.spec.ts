@@ -133,4 +133,25 @@ describe('the draft of the profile', () => {
     expect(again.edits()).toHaveLength(1)
     expect(localStorage.getItem('drafts')).toBeNull()
   })
+
+  it('offers nothing to save while the detail did not come, and brings the draft back once it is read again', async () => {
+    const first = await openProfile()
+    await first.field('邮箱').setValue('new@example.com')
+    first.wrapper.unmount()
+    await flushPromises()
+
+    const failed = await openProfile({ success: false, msg: '查询失败' })
+    const button = (text: string) => failed.wrapper.findAll('button').find((b) => b.text() === text)!
+    expect(failed.wrapper.text()).toContain('加载失败')
+    expect(failed.wrapper.find('.van-field').exists()).toBe(false)
+    expect(button('完成').attributes('disabled')).toBeDefined()
+
+    fakeFetch({ [DETAIL]: { body: { success: true, data: detail } } })
+    vi.mocked(toast).mockClear()
+    await button('重新加载').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(failed.field('邮箱').element.value).toBe('new@example.com'))
+    expect(toast).toHaveBeenCalledWith(RESTORED_TEXT)
+    expect(button('完成').attributes('disabled')).toBeUndefined()
+  })
 })
