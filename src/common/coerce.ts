@@ -9,3 +9,10 @@ export const textOf = (value: unknown): string => (typeof value === 'string' || 
 
 /** Two field values that mean the same, whether sent as number or text: 0 and "0" alike; a blank value equals nothing. */
 export const sameValue = (a: unknown, b: unknown): boolean => !isBlank(a) && String(a) === String(b)
+
+/** A value read as a whole number, any fraction dropped; NaN when it is none. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value)
+  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d*)?\s*$/.test(value)) return Number.NaN
+  return Math.trunc(Number(value))
+}

@@ -1,6 +1,7 @@
+import { dateTimeOf } from '@/common/dates'
 import { describe, expect, it } from 'vitest'
 import {
-  changeAddress, checkApplication, checkShipment, emptyForm, emptyShipment, formFromInfo, limitDescription, localTime, pickedShipTime,
+  changeAddress, checkApplication, checkShipment, emptyForm, emptyShipment, formFromInfo, limitDescription, pickedShipTime,
   reasonsFor, refundRows, refundWayLabel, refundWayOf, regionText, removePicture, settlePicture, shipmentText, stateExplanation, typeOf,
   uploadedAddresses, type ApplicationForm, type PictureSlot,
 } from './afterSalesRules'
@@ -185,9 +186,9 @@ describe('the service detail', () => {
 
   it('times are local, each part but the year in two digits', () => {
     const at = new Date(2027, 0, 5, 8, 3, 9)
-    expect(localTime(at.getTime() / 1000)).toBe('2027-01-05 08:03:09')
-    expect(localTime(undefined)).toBe('')
-    expect(localTime('later')).toBe('')
+    expect(dateTimeOf(at.getTime() / 1000)).toBe('2027-01-05 08:03:09')
+    expect(dateTimeOf(undefined)).toBe('')
+    expect(dateTimeOf('later')).toBe('')
     expect(shipmentText({ courier_company: '顺丰速运', courier_number: 'SF1234', ship_time: at.getTime() / 1000 }))
       .toBe('快递公司：顺丰速运，运单号:SF1234，发货时间：2027-01-05 08:03:09')
   })

@@ -1,3 +1,4 @@
+import { dateTimeOf, dateTimeOfDate } from '@/common/dates'
 // The rules of after-sales: the state vocabulary, the service types with their reasons, the
 // application form's checks and body, its pictures, and what a service's detail shows.
 import type { DraftFile, KeptFile } from '@/common/drafts'
@@ -253,23 +254,11 @@ export function changeAddress(info: ServiceDetail['change_info']): string {
   return [c.province, c.city, c.county, c.town, c.ship_addr].map((part) => part ?? '').join(' ')
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A time given as a date as year-month-day hour:minute:second, every part but the year two digits. */
-export const dateTimeText = (at: Date): string =>
-  `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-
-/** A mall time (Unix seconds) in local time; nothing for a missing or unreadable one. */
-export function localTime(seconds: unknown): string {
-  if (!isSet(seconds)) return ''
-  const at = new Date(Number(seconds) * 1000)
-  return Number.isNaN(at.getTime()) ? '' : dateTimeText(at)
-}
 
 /** The shipment line of a service: courier, waybill and shipping time. */
 export function shipmentText(info: ServiceDetail['express_info']): string {
   const e = info ?? {}
-  return `快递公司：${e.courier_company ?? ''}，运单号:${e.courier_number ?? ''}，发货时间：${localTime(e.ship_time)}`
+  return `快递公司：${e.courier_company ?? ''}，运单号:${e.courier_number ?? ''}，发货时间：${dateTimeOf(e.ship_time)}`
 }
 
 export const NO_COURIER = '请选择快递公司'
@@ -290,7 +279,7 @@ export const emptyShipment = (): ShipmentForm => ({
 
 /** The shipping time picked: its text and its whole Unix seconds. */
 export function pickedShipTime(at: Date): Pick<ShipmentForm, 'shipTimeText' | 'ship_time'> {
-  return { shipTimeText: dateTimeText(at), ship_time: Math.floor(at.getTime() / 1000) }
+  return { shipTimeText: dateTimeOfDate(at), ship_time: Math.floor(at.getTime() / 1000) }
 }
 
 /** The shipment's checks in their order: time, courier, waybill number. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  additionalBody, additionalDrafts, auditView, draftsOf, gradeText, mallTime, orderReviewBody, reviewQuery, scoreWord, tabRows, type GoodsReviewDraft,
+  additionalBody, additionalDrafts, auditView, draftsOf, gradeText, orderReviewBody, reviewQuery, scoreWord, tabRows, type GoodsReviewDraft,
 } from './commentRules'
 import type { PictureSlot } from './pictureSlots'
 
@@ -25,12 +25,6 @@ describe('the review vocabulary', () => {
     expect(scoreWord(score)).toBe(word)
   })
 
-  it('writes mall times in local time with two-digit parts, and nothing for a time that is none', () => {
-    const at = new Date(2026, 0, 5, 7, 8, 9)
-    expect(mallTime(at.getTime() / 1000)).toBe('2026-01-05 07:08:09')
-    expect(mallTime(String(at.getTime() / 1000))).toBe('2026-01-05 07:08:09')
-    expect([mallTime(undefined), mallTime(''), mallTime('soon')]).toEqual(['', '', ''])
-  })
 })
 
 describe('rows of the review tabs', () => {

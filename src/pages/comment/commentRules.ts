@@ -40,16 +40,6 @@ export const SHOP_SCORES = [
 
 export type ShopScores = Record<(typeof SHOP_SCORES)[number]['field'], number>
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A mall time (Unix seconds) in the device's time zone: year-month-day hour:minute:second. */
-export function mallTime(seconds: unknown): string {
-  const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds
-  if (typeof value !== 'number' || !Number.isFinite(value)) return ''
-  const at = new Date(value * 1000)
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
-
 export const REVIEW_TABS = ['待评论', '待追评', '已评价'] as const
 
 /** The query of each tab: the orders awaiting review, first reviews open for more, finished reviews. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { entryView, mallEntry, mallTime, noticesOf, swipeButtons, tenderEntry, tenderTime, type Entry } from './messageRules'
+import { monthDayTimeOf } from '@/common/dates'
+import { entryView, mallEntry, noticesOf, swipeButtons, tenderEntry, tenderTime, type Entry } from './messageRules'
 
 const originalTz = process.env.TZ
 beforeAll(() => {
@@ -33,7 +34,7 @@ describe('message times', () => {
     [null, ''],
     [Number.NaN, ''],
   ])('mall %j → %j', (receiveTime, shown) => {
-    expect(mallTime(receiveTime)).toBe(shown)
+    expect(monthDayTimeOf(receiveTime)).toBe(shown)
   })
 })
 

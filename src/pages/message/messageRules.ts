@@ -1,3 +1,4 @@
+import { monthDayTimeOf } from '@/common/dates'
 import { recordsOf } from '@/common/answers'
 import { textOf } from '@/common/coerce'
 import type { MemberNotice, TenderMessage } from '@/common/records/messages'
@@ -31,15 +32,6 @@ export function tenderTime(adtTime: unknown): string {
   return dash < 0 ? '' : adtTime.slice(dash + 1)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** A mall time (Unix seconds, a number or its digits) as local MM-DD HH:mm:ss; nothing when unreadable. */
-export function mallTime(receiveTime: unknown): string {
-  const seconds = typeof receiveTime === 'string' && /^\d+$/.test(receiveTime.trim()) ? Number(receiveTime) : receiveTime
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return ''
-  const at = new Date(seconds * 1000)
-  return `${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
 
 export type Action = 'markRead' | 'removeTender' | 'removeMall'
 
@@ -68,7 +60,7 @@ export interface EntryView {
 
 export function entryView(entry: Entry): EntryView {
   if (entry.kind === 'mall') {
-    return { title: '系统消息', time: mallTime(entry.notice.receive_time), text: entry.notice.content ?? '', unread: false }
+    return { title: '系统消息', time: monthDayTimeOf(entry.notice.receive_time), text: entry.notice.content ?? '', unread: false }
   }
   const m = entry.message
   return { title: m.templateName ?? '', time: tenderTime(m.adtTime), text: m.templateContent ?? '', unread: isUnread(m) }

@@ -1,7 +1,7 @@
-import { textOf } from '@/common/coerce'
+import { textOf, wholeNumber } from '@/common/coerce'
 import { fenOf, yuanText } from '@/common/money'
 import type { SellerGroup, TotalPrice } from '@/common/records/trade'
-import { wholeNumber, type QuantityOutcome } from '../shopping_card/cartRules'
+import type { QuantityOutcome } from '../shopping_card/cartRules'
 
 export const PAYMENT_TYPES = [{ value: 'ONLINE', text: '在线支付' }, { value: 'COD', text: '货到付款' }] as const
 export const RECEIVE_TIMES = ['任意时间', '仅工作日', '仅休息日'] as const

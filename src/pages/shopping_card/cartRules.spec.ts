@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SellerGroup } from '@/common/records/trade'
-import { allChecked, anyLineChecked, cartQuantity, checkedSkuIds, specText, toggled, wholeNumber } from './cartRules'
+import { wholeNumber } from '@/common/coerce'
+import { allChecked, anyLineChecked, cartQuantity, checkedSkuIds, specText, toggled } from './cartRules'
 
 const line = (sku_id: number, checked: number) => ({ sku_id, checked, num: 1 })
 const group = (seller_id: number, checked: number, lines: [number, number][]): SellerGroup =>

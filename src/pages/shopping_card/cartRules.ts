@@ -1,3 +1,4 @@
+import { wholeNumber } from '@/common/coerce'
 import type { CartLine, SellerGroup } from '@/common/records/trade'
 import { joinSpecValues } from '@/components/spec/specChoice'
 
@@ -26,13 +27,6 @@ export const specText = (line: Pick<CartLine, 'spec_list'>): string =>
 export interface QuantityOutcome {
   send?: number
   toast?: string
-}
-
-/** A value read as a whole number, any fraction dropped; NaN when it is none. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value)
-  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d*)?\s*$/.test(value)) return Number.NaN
-  return Math.trunc(Number(value))
 }
 
 /**

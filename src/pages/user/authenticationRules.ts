@@ -1,6 +1,7 @@
 import type { FormFields } from '@/platform/http'
 import { recordsOf } from '@/common/answers'
 import { isBlank, sameValue } from '@/common/coerce'
+import { twoDigits } from '@/common/dates'
 import { isMobile } from '@/common/validate'
 import type { CertificationRecord } from '@/common/records/company'
 import type { CurrentUser } from '@/common/records/user'
@@ -125,13 +126,12 @@ export function submitFields(record: CertificationRecord, picked: Selections): F
 
 // ---- The end date ----
 
-const pad = (part: string | number): string => String(part).padStart(2, '0')
 
 /** `creditEndDate` from the picked date and time columns. */
 export function formatEndDate(date: readonly string[], time: readonly string[]): string {
   const [year = '', month = '', day = ''] = date
   const [hour = '00', minute = '00', second = '00'] = time
-  return `${year}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`
+  return `${year}-${twoDigits(month)}-${twoDigits(day)} ${twoDigits(hour)}:${twoDigits(minute)}:${twoDigits(second)}`
 }
 
 /** The picker columns an end date opens on: the stored one, else `now`. */
@@ -139,11 +139,11 @@ export function endDateColumns(creditEndDate: unknown, now: Date): { date: strin
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(creditEndDate ?? '').trim())
   if (match) {
     const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-    return { date: [y!, pad(mo!), pad(d!)], time: [pad(h), pad(mi), pad(s)] }
+    return { date: [y!, twoDigits(mo!), twoDigits(d!)], time: [twoDigits(h), twoDigits(mi), twoDigits(s)] }
   }
   return {
-    date: [String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())],
-    time: [pad(now.getHours()), pad(now.getMinutes()), pad(now.getSeconds())],
+    date: [String(now.getFullYear()), twoDigits(now.getMonth() + 1), twoDigits(now.getDate())],
+    time: [twoDigits(now.getHours()), twoDigits(now.getMinutes()), twoDigits(now.getSeconds())],
   }
 }
 

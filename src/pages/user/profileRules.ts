@@ -1,4 +1,5 @@
 import { textOf } from '@/common/coerce'
+import { twoDigits } from '@/common/dates'
 import type { EditRecord, UserDetail } from '@/common/records/user'
 
 export type { EditRecord }
@@ -61,7 +62,6 @@ export function recordToSend(record: EditRecord): EditRecord {
   return { ...record, auName: record.auName.trim(), email: record.email.trim() }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** The date picker's columns for a birthday; today when there is none or it cannot be read. */
 export function pickerDate(birthday: string, today: Date = new Date()): string[] {
@@ -70,10 +70,10 @@ export function pickerDate(birthday: string, today: Date = new Date()): string[]
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
     const date = new Date(year, month - 1, day)
     if (date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day) {
-      return [String(year), pad(month), pad(day)]
+      return [String(year), twoDigits(month), twoDigits(day)]
     }
   }
-  return [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
+  return [String(today.getFullYear()), twoDigits(today.getMonth() + 1), twoDigits(today.getDate())]
 }
 
 /** The chosen date as year-month-day. */
