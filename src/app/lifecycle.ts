@@ -34,6 +34,18 @@ export const onNetworkBack = (hook: () => void) => register('networkBack', hook)
 /** Return true to keep the screen open. */
 export const onBackPress = (hook: PageHooks['backPress'][number]) => register('backPress', hook)
 
+/** The refresh indicator stops this long after a pull-down began, answer or not. */
+export const REFRESH_INDICATOR_MS = 1000
+
+/** A pull-down refresh: `work` runs, and the indicator stops 1000 ms after the pull began. */
+export function usePullRefresh(work: () => unknown): void {
+  const { stopPullDownRefresh } = usePageControls()
+  onPullDownRefresh(() => {
+    void work()
+    setTimeout(stopPullDownRefresh, REFRESH_INDICATOR_MS)
+  })
+}
+
 /** Controls of the calling screen's own window. */
 export function usePageControls() {
   const page = usePage()

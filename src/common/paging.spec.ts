@@ -2,13 +2,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE, onShow } from '@/app/lifecycle'
+import { PAGE, REFRESH_INDICATOR_MS, onShow } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import type { MallPage, MallResult } from './mall'
 import type { TenderPage } from './tender'
 import { onePage } from './onePage'
-import { REFRESH_INDICATOR_MS, footerState, mallPages, tenderPages, usePaging, type FooterInput, type FooterState } from './paging'
+import { footerState, mallPages, tenderPages, usePaging, type FooterInput, type FooterState } from './paging'
 
 /** A request whose answer the test hands over when it likes. */
 function deferred<T>() {

@@ -1,11 +1,8 @@
 import { computed, readonly, ref, shallowRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, usePageControls } from '@/app/lifecycle'
+import { onReachBottom, usePullRefresh } from '@/app/lifecycle'
 import type { MallPage, MallResult } from './mall'
 import { failureOf, onRecovery, type ReadFailure } from './read'
 import type { TenderPage } from './tender'
-
-/** The refresh indicator stops this long after a pull-down began, answer or not. */
-export const REFRESH_INDICATOR_MS = 1000
 
 /**
  * Where a list stands: `loading` while a page is on its way, `done` once its end is known,
@@ -163,12 +160,8 @@ export function usePaging<Row, Fields>(scheme: PagingScheme<Row, Fields>, option
   )
 
   if (options.pageEvents !== false) {
-    const { stopPullDownRefresh } = usePageControls()
     onReachBottom(() => void loadMore())
-    onPullDownRefresh(() => {
-      void refresh()
-      setTimeout(stopPullDownRefresh, REFRESH_INDICATOR_MS)
-    })
+    usePullRefresh(refresh)
   }
   onRecovery(() => failure.value !== null && !busy.value, () => void retry())
 

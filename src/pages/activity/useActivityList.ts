@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, onShow, usePageControls } from '@/app/lifecycle'
-import { REFRESH_INDICATOR_MS } from '@/common/paging'
+import { onReachBottom, onShow, usePullRefresh } from '@/app/lifecycle'
 import type { Tab } from './activityRules'
 
 interface List {
@@ -25,7 +24,6 @@ export function useActivityList<L extends List>(options: {
   const current = ref(0)
   const category = ref<number>()
   const list = options.list(category)
-  const { stopPullDownRefresh } = usePageControls()
 
   async function loadTabs() {
     const loaded = await options.loadTabs()
@@ -37,12 +35,11 @@ export function useActivityList<L extends List>(options: {
     void list.reload()
   })
   onReachBottom(() => void list.loadMore())
-  onPullDownRefresh(() => {
+  usePullRefresh(() => {
     current.value = 0
     category.value = undefined
     void loadTabs()
     void list.refresh()
-    setTimeout(stopPullDownRefresh, REFRESH_INDICATOR_MS)
   })
 
   function choose(index: number) {
