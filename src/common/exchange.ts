@@ -68,7 +68,7 @@ export type Exchanged = { ok: true; status: number; body: unknown } | { ok: fals
  * One request and its answer read as JSON where it is JSON (uploads answer JSON as text), else
  * as text. No answer is a result, not an error.
  */
-export async function exchange(request: HttpRequest, options: SendOptions = {}): Promise<Exchanged> {
+async function exchange(request: HttpRequest, options: SendOptions = {}): Promise<Exchanged> {
   try {
     const answer = await send(request, { timeoutMs: options.timeoutMs, signal: options.signal })
     const body = typeof answer.data === 'string' ? parseBody(answer.data) : answer.data
