@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakeFetch } from '../../tests/unit/fakeFetch'
-
-vi.mock('./feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
-const { toast } = await import('./feedback')
-const { regionChildren, uploadPicture } = await import('./base')
-const { fileUrl } = await import('./files')
+import { regionChildren, uploadPicture } from './base'
+import { toast } from './feedback'
+import { fileUrl } from './files'
 
 describe('base service and file store', () => {
   it('asks the children of a region with the token and tells a refusal apart from no children', async () => {

@@ -5,7 +5,6 @@ import { PAGE } from '@/app/lifecycle'
 import { createPage, emit, type PageInstance } from '@/app/page'
 import { findPage, type PagePath } from '@/app/registry'
 
-vi.mock('@/common/feedback', () => ({ toast: vi.fn() }))
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/app/navigation', () => ({ navigateTo }))
 

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../tests/unit/fakeFetch'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), currentRoute: () => 'pages/rich/index' }))
-vi.mock('./feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('./config', () => ({
   editorClient: { baseUrl: 'https://editor.test', clientId: 'app-client', clientSecret: 's3cr3t' },
 }))

@@ -3,7 +3,6 @@ import { fakeFetch } from '../../tests/unit/fakeFetch'
 import type { MallOperation } from './mall'
 
 vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
-vi.mock('./feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateToLogin } = await import('@/app/navigation')
 const feedback = await import('./feedback')

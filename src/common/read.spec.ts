@@ -8,10 +8,6 @@ import { findPage } from '@/app/registry'
 import type { MallResult } from './mall'
 import { failureOf, keepingShown, requireRecord, useRead, type ReadAnswer } from './read'
 
-vi.doMock('vant/es/empty/style/index', () => ({}))
-vi.doMock('vant/es/loading/style/index', () => ({}))
-vi.doMock('vant/es/button/style/index', () => ({}))
-
 function deferred<T>() {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((r) => (resolve = r))

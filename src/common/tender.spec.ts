@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../tests/unit/fakeFetch'
 
 vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
-vi.mock('./feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateToLogin } = await import('@/app/navigation')
 const feedback = await import('./feedback')

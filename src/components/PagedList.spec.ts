@@ -2,11 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { FooterState, PageFailure } from '@/common/paging'
-
-vi.doMock('vant/es/empty/style/index', () => ({}))
-vi.doMock('vant/es/loading/style/index', () => ({}))
-vi.doMock('vant/es/button/style/index', () => ({}))
-const { default: PagedList } = await import('./PagedList.vue')
+import PagedList from './PagedList.vue'
 
 type Row = { id: number; name: string }
 const FOOTERS = ['加载中...', '没有更多数据了', '暂无数据', '加载失败，点击重试', '加载失败', '重新加载']

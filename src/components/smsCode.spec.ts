@@ -5,7 +5,6 @@ import { pathOf } from '../../tests/unit/operationPath'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')
 const { smsLinkText, useSmsCode, SMS_IDLE } = await import('./smsCode')

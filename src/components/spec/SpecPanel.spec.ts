@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { toast } from '@/common/feedback'
 import type { Sku } from '@/common/records/goods'
-
-vi.mock('@/common/feedback', () => ({ toast: vi.fn() }))
-const { toast } = await import('@/common/feedback')
-const { default: SpecPanel } = await import('./SpecPanel.vue')
-const { useSpecChoice } = await import('./useSpecChoice')
+import SpecPanel from './SpecPanel.vue'
+import { useSpecChoice } from './useSpecChoice'
 
 const spec = (id: number, group: number, value: string) => ({ spec_id: group, spec_name: group === 1 ? '颜色' : '尺码', spec_type: group === 1 ? 1 : 0, spec_value_id: id, spec_value: value, thumbnail: `pic-${value}` })
 /** red-S (stock 3), red-M (sold out), blue-M */

@@ -3,9 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { heldFetch } from '../../../tests/unit/heldFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 
-for (const name of ['tab', 'tabs', 'sticky', 'empty']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateTo } = await import('@/app/navigation')
 const { default: Activity } = await import('./activity.vue')

@@ -7,9 +7,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 
-for (const name of ['icon', 'cell', 'cell-group', 'popup', 'overlay', 'action-sheet', 'field', 'button']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/imagePicker', () => ({ pickImage: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')

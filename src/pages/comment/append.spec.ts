@@ -5,9 +5,7 @@ import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
 import { mall } from '@/common/api'
 
-vi.doMock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/mediaPicker', () => ({ pickImages: vi.fn() }))
 
 const { navigateBack } = await import('@/app/navigation')

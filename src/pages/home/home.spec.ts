@@ -5,12 +5,7 @@ import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
 import { tender } from '@/common/api'
 
-// Node cannot load the components' style sheets, and the test does not need them.
-for (const name of ['icon', 'empty', 'button', 'loading', 'swipe', 'swipe-item', 'dialog', 'popup', 'overlay', 'cell']) {
-  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-}
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')
 const { default: Home } = await import('./home.vue')

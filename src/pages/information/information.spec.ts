@@ -8,7 +8,6 @@ import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 
-for (const name of ['dropdown-menu', 'dropdown-item', 'icon', 'empty', 'popup', 'cell', 'overlay']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 
 const { navigateTo } = await import('@/app/navigation')

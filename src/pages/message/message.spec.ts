@@ -8,9 +8,7 @@ import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 
-for (const name of ['swipe-cell', 'button', 'empty']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const feedback = await import('@/common/feedback')
 const { default: Message } = await import('./message.vue')

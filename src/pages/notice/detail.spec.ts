@@ -8,9 +8,7 @@ import { createPage, emit, type PageQuery } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 
-for (const name of ['button', 'loading']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')
 const { default: Detail } = await import('./detail.vue')

@@ -8,11 +8,7 @@ import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 
-for (const name of ['dropdown-menu', 'dropdown-item', 'icon', 'cell', 'popup', 'overlay', 'empty']) {
-  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-}
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateTo } = await import('@/app/navigation')
 const { default: Notice } = await import('./notice.vue')

@@ -7,12 +7,8 @@ import { PAGE } from '@/app/lifecycle'
 import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
-
-for (const name of ['dropdown-menu', 'dropdown-item', 'icon', 'popup', 'cell', 'overlay']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-
-const feedback = await import('@/common/feedback')
-const { default: Online } = await import('./online.vue')
+import * as feedback from '@/common/feedback'
+import Online from './online.vue'
 
 const TYPES = pathOf(tender.prices.types.operation)
 const PRICES = pathOf(tender.prices.list.operation)

@@ -6,9 +6,7 @@ import { mountPage } from '../../../tests/unit/mountPage'
 import { uploadOperation } from '@/common/base'
 import { mall } from '@/common/api'
 
-for (const name of ['icon']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/mediaPicker', () => ({ pickImages: vi.fn() }))
 
 const { navigateBack } = await import('@/app/navigation')

@@ -5,9 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 
-for (const name of ['icon', 'cell', 'cell-group', 'popup', 'dialog', 'overlay']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 // The screen settles at once here; how long it takes is the guard's own test.
 vi.mock('@/common/busyTap', async (original) => ({ ...(await original<typeof import('@/common/busyTap')>()), SETTLE_MS: 0 }))
 

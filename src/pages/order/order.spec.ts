@@ -6,11 +6,7 @@ import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { emit } from '@/app/page'
 
-for (const name of ['icon', 'tab', 'tabs', 'sticky', 'dialog', 'popup', 'overlay', 'empty', 'swipe', 'swipe-item']) {
-  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-}
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateTo, navigateToLogin } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')

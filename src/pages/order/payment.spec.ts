@@ -5,7 +5,6 @@ import { pathOf } from '../../../tests/unit/operationPath'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateTo, navigateToLogin } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')

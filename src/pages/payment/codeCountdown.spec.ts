@@ -3,8 +3,6 @@ import { effectScope } from 'vue'
 import { hideLoading, showLoading, toast } from '@/common/feedback'
 import { countdownLabel, useCodeButton, useCodeCountdown } from './codeCountdown'
 
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()

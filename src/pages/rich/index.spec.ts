@@ -7,18 +7,12 @@ import { PAGE } from '@/app/lifecycle'
 import { createPage, emit, type PageInstance } from '@/app/page'
 import { findPage } from '@/app/registry'
 
-// Node cannot load the components' style sheets, and the test does not need them.
-for (const name of ['action-sheet', 'popup', 'overlay', 'icon', 'loading', 'dialog', 'button', 'action-bar', 'action-bar-button']) {
-  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-}
-vi.mock('vant/es/dialog/style', () => ({}))
 // jsdom lays nothing out; the editor asks where the selection is to scroll it into view.
 Range.prototype.getClientRects = () => [] as unknown as DOMRectList
 Range.prototype.getBoundingClientRect = () => new DOMRect()
 Element.prototype.getClientRects = () => [] as unknown as DOMRectList
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: vi.fn() }))
 vi.mock('@/app/navigation', () => ({ navigateBack: vi.fn(), navigateTo: vi.fn(), currentRoute: () => 'pages/rich/index' }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/mediaPicker', () => ({ pickImages: vi.fn(), pickVideo: vi.fn() }))
 
 const { showConfirmDialog } = await import('vant')

@@ -6,7 +6,6 @@ import { pathOf } from '../../../tests/unit/operationPath'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')
 const { emit } = await import('@/app/page')

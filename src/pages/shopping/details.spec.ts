@@ -4,10 +4,7 @@ import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
 import { mall } from '@/common/api'
 
-// Node cannot load the components' style sheets, and the test does not need them.
-for (const name of ['icon', 'popup', 'overlay', 'dialog', 'button', 'stepper', 'loading']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { default: Details } = await import('./details.vue')
 

@@ -5,9 +5,7 @@ import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
 import { mall } from '@/common/api'
 
-for (const name of ['checkbox', 'icon']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateTo, navigateToLogin } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')

@@ -8,12 +8,7 @@ import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { mall, tender } from '@/common/api'
 
-// Node cannot load the components' style sheets, and the test does not need them.
-for (const name of ['tag', 'dropdown-menu', 'dropdown-item', 'icon', 'cell-group', 'cell', 'badge']) {
-  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-}
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateToLogin } = await import('@/app/navigation')
 const feedback = await import('@/common/feedback')

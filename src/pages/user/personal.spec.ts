@@ -8,10 +8,7 @@ import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { tender, type Operation } from '@/common/api'
 
-// Node cannot load the components' style sheets, and the test does not need them.
-for (const name of ['cell-group', 'cell', 'button']) vi.doMock(`vant/es/${name}/style/index`, () => ({}))
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/imagePicker', () => ({ pickImage: vi.fn() }))
 
 const { navigateToLogin } = await import('@/app/navigation')

@@ -9,13 +9,8 @@ import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 import { RESTORED_TEXT } from '@/common/drafts'
 
-// Node cannot load the components' style sheets, and the test does not need them.
-for (const name of ['nav-bar', 'icon', 'cell-group', 'field', 'popup', 'date-picker', 'picker']) {
-  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-}
 const front = vi.hoisted(() => ({ value: null as unknown }))
 vi.mock('@/app/navigation', () => ({ goBack: vi.fn(), navigateBack: vi.fn(), navigateToLogin: vi.fn(), stack: { top: front } }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const { navigateBack } = await import('@/app/navigation')
 const { toast } = await import('@/common/feedback')

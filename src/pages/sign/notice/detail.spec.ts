@@ -8,11 +8,6 @@ import { createPage, emit } from '@/app/page'
 import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 
-// Node cannot load the components' style sheets, and the test does not need them.
-for (const name of ['icon', 'cell-group', 'cell', 'field', 'button', 'loading']) {
-  vi.doMock(`vant/es/${name}/style/index`, () => ({}))
-}
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/filePicker', () => ({ pickDocuments: vi.fn() }))
 
 const { toast } = await import('@/common/feedback')

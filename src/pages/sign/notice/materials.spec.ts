@@ -4,7 +4,6 @@ import { pathOf } from '../../../../tests/unit/operationPath'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateToLogin: vi.fn() }))
-vi.mock('@/common/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/privateFiles', async (original) => {
   const actual = await original<typeof import('@/platform/privateFiles')>()
   return { ...actual, writePrivateFile: vi.fn(actual.writePrivateFile) }
