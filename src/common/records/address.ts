@@ -1,17 +1,11 @@
 // Records of the member's delivery addresses (mall service).
 
-export interface Address {
+import type { RegionFields } from './region'
+
+export interface Address extends RegionFields {
   addr_id?: number
   name?: string
   mobile?: string
-  province_id?: number | null
-  province?: string | null
-  city_id?: number | null
-  city?: string | null
-  county_id?: number | null
-  county?: string | null
-  town_id?: number | null
-  town?: string | null
   addr?: string
   ship_address_name?: string
   def_addr?: number

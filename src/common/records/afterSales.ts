@@ -1,5 +1,7 @@
 // Records of after-sales: services (applications), the apply information of an order line and a service's detail (mall service).
 
+import type { RegionFields, RegionNames } from './region'
+
 /** The states of a service. */
 export type ServiceStatus =
   | 'APPLY' | 'PASS' | 'REFUSE' | 'FULL_COURIER' | 'STOCK_IN' | 'WAIT_FOR_MANUAL' | 'REFUNDING' | 'COMPLETED' | 'ERROR_EXCEPTION' | 'CLOSED'
@@ -25,7 +27,7 @@ export interface ServiceRow {
 }
 
 /** The apply information of one order line. */
-export interface ApplyInfo {
+export interface ApplyInfo extends RegionFields {
   seller_name?: string
   goods_img?: string
   goods_name?: string
@@ -34,14 +36,6 @@ export interface ApplyInfo {
   ship_name?: string
   ship_mobile?: string
   ship_addr?: string
-  province_id?: number | null
-  province?: string | null
-  city_id?: number | null
-  city?: string | null
-  county_id?: number | null
-  county?: string | null
-  town_id?: number | null
-  town?: string | null
   /** Refunds go back the way the order was paid. */
   is_retrace?: boolean
   /** Refunds go to the member's prepaid balance. */
@@ -80,15 +74,11 @@ export interface ServiceDetail {
   apply_vouchers?: string | null
   problem_desc?: string | null
   images?: { id?: number; img?: string }[]
-  change_info?: {
-    province?: string | null
-    city?: string | null
-    county?: string | null
-    town?: string | null
+  change_info?: (RegionNames & {
     ship_addr?: string | null
     ship_name?: string | null
     ship_mobile?: string | null
-  } | null
+  }) | null
   return_addr?: string | null
   express_info?: { courier_company?: string; courier_number?: string; ship_time?: number } | null
   logi_list?: { id: number; name: string }[]
