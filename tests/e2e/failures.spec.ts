@@ -122,6 +122,21 @@ test.describe('the home and the information screens', () => {
     await expect(failure(app)).toHaveCount(0)
   })
 
+  for (const [name, operation, route, login] of [
+    ['an article', 'POST /sino/api/gp/gpSysContentArticle/getById', '/#/pages/information/detail?id=1', false],
+    ['a supply posting', 'POST /sino/api/gp/gpSelfPurchase/getById', '/#/pages/supply/detail?id=1', false],
+    ['an invitation', 'POST /sino/api/uniapp/getInvitationById', '/#/pages/sign/invite/info?id=1', true],
+  ] as const) {
+    test(`${name} that fails shows the failure with a retry, and passes the accessibility check`, async ({ app }) => {
+      if (login) await loginAs(app, accounts.supplier)
+      await fault(app, operation, 'fail', { status: 502, body: PORTAL })
+      await app.goto(route)
+      await expect(failure(app)).toBeVisible()
+      await expect(retry(app)).toBeVisible()
+      await expectAccessible(app)
+    })
+  }
+
   test('online prices that fail show the failure in place of the table, and the table when the network is back', async ({ app, context }) => {
     await app.goto('/#/pages/online/online')
     await expect(front(app).locator('tbody tr').first()).toBeVisible()
