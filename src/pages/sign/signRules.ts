@@ -69,6 +69,8 @@ export interface FileHandover {
   size: number
   /** The whole file as a data URL. */
   base64Str: string
+  /** The picked file itself, when the chooser still holds it: uploaded as it is, not read back. */
+  file?: Blob
 }
 
 /** The Base64 of a handed-over file: what follows the first comma of the data URL, else all of it. */

@@ -34,6 +34,17 @@ describe('sign-up materials', () => {
     expect(materials.files.value.map((f) => f.name)).toEqual(['投标.pdf'])
   })
 
+  it('uploads the picked file it holds as it is, without reading its copy back', async () => {
+    const { sent } = fakeFetch({ [UPLOAD]: { body: { success: true } } })
+    const materials = useMaterials(Promise.resolve('g1'))
+    const held = new File(['%PDF-1.7 held'], 'x.pdf', { type: 'application/pdf' })
+    await materials.add({ ...picked('a.pdf'), file: held })
+    const part = uploads(sent)[0]!.get('Filedata') as File
+    // The copy holds the four bytes of the data URL; the part is the held file's thirteen.
+    expect([part.size, part.name]).toEqual([held.size, 'a.pdf'])
+    expect(writePrivateFile).toHaveBeenCalledOnce()
+  })
+
   it('lists the same file picked twice twice, each uploaded', async () => {
     const { sent } = fakeFetch({ [UPLOAD]: { body: { success: true } } })
     const materials = useMaterials(Promise.resolve('g1'))

@@ -51,9 +51,10 @@ export function useMaterials(signUpId: Promise<string | null>) {
     }
     const relationId = await signUpId
     if (!relationId) return drop(UPLOAD_FAILED_TEXT)
+    // The picked file in hand goes as it is; one handed over without it is read back from its copy.
     let file: Blob
     try {
-      file = await readPrivateFile(localPath, type)
+      file = handover.file ?? await readPrivateFile(localPath, type)
     } catch {
       return drop(UPLOAD_FAILED_TEXT)
     }
