@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
+import { emit } from '@/app/page'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -19,18 +17,6 @@ const OPEN = pathOf(tender.bidding.openProjects.operation)
 const INVITED = pathOf(tender.bidding.invitations.operation)
 const section = (n: number) => ({ gtbId: `b${n}`, gsId: `s${n}`, gtbName: `公告${n}`, gsName: `标段${n}` })
 
-function showList(screen: Component, path: string) {
-  const page = createPage(findPage(path)!, {}, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(screen)) }))
-  emit(page, 'load', {})
-  const show = async () => {
-    emit(page, 'show')
-    await flushPromises()
-    await flushPromises()
-  }
-  return { wrapper, page, show }
-}
-
 const asked = (sent: { url: string; body: unknown }[], path: string) =>
   sent.filter((r) => r.url.endsWith(path)).map((r) => Object.fromEntries(new URLSearchParams(r.body as string)))
 
@@ -42,7 +28,7 @@ beforeEach(() => {
 describe('the sign-up list', () => {
   it('asks the next page of 15 on every show under "加载中", so coming back appends; a pull-down starts over', async () => {
     const { sent } = fakeFetch({ [OPEN]: [{ body: { rows: [section(1)], total: 3 } }, { body: { rows: [section(2)], total: 3 } }, { body: { rows: [section(3)], total: 3 } }] })
-    const { wrapper, page, show } = showList(SignUpList, 'pages/sign/notice/list')
+    const { wrapper, page, show } = await mountPage('pages/sign/notice/list', SignUpList, {}, { show: false })
     await show()
     await show()
     expect(asked(sent, OPEN)).toEqual([{ page: '1', rows: '15' }, { page: '2', rows: '15' }])
@@ -59,7 +45,7 @@ describe('the sign-up list', () => {
 
   it('shows nothing before the first page, the failure after a failed one, "暂无数据" once an empty page came', async () => {
     fakeFetch({ [OPEN]: [{ body: { msg: '系统繁忙' } }, { body: { rows: [], total: 0 } }] })
-    const { wrapper, show } = showList(SignUpList, 'pages/sign/notice/list')
+    const { wrapper, show } = await mountPage('pages/sign/notice/list', SignUpList, {}, { show: false })
     expect(wrapper.text()).toBe('')
     await show()
     expect(wrapper.text()).toContain('加载失败')
@@ -76,7 +62,7 @@ describe('the invitation list', () => {
     localStorage.setItem('userInfo', JSON.stringify({ auId: 'u1', acId: 'c1', regTypes: [] }))
     const row = { gbiId: 'i1', gtbName: '公告&1', gsName: '标段=1%' }
     const { sent } = fakeFetch({ [INVITED]: { body: { rows: [row], total: 1 } } })
-    const { wrapper, show } = showList(InvitationList, 'pages/sign/invite/list')
+    const { wrapper, show } = await mountPage('pages/sign/invite/list', InvitationList, {}, { show: false })
     await show()
     expect(asked(sent, INVITED)).toEqual([{ inviteCompanyId: 'c1', page: '1', rows: '15' }])
     await wrapper.find('.section-row button').trigger('click')
@@ -87,7 +73,7 @@ describe('the invitation list', () => {
 
   it('asks nothing without a stored user and does not keep the indicator', async () => {
     const { sent } = fakeFetch()
-    const { wrapper, show } = showList(InvitationList, 'pages/sign/invite/list')
+    const { wrapper, show } = await mountPage('pages/sign/invite/list', InvitationList, {}, { show: false })
     await show()
     expect(sent).toEqual([])
     expect(hideLoading).toHaveBeenCalled()

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit, type PageInstance } from '@/app/page'
-import { findPage } from '@/app/registry'
+import { emit, type PageInstance } from '@/app/page'
 import { tender, type Operation } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -45,14 +43,9 @@ async function openScreen({ record = filled as Record<string, unknown>, slots = 
     [pathOf(tender.certification.uploadAttachment.operation)]: { body: JSON.stringify({ success: true, data: { url: 'c1/new.png' } }) },
     ...replies,
   })
-  const page: PageInstance = createPage(findPage('pages/user/authentication')!, {}, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Authentication)) }), { attachTo: document.body })
-  const show = async () => {
-    emit(page, 'show')
-    await vi.waitFor(() => expect(sent.some((r) => r.url.endsWith(pathOf(tender.certification.record.operation)))).toBe(true))
-    await flushPromises()
-  }
-  await show()
+  const { wrapper, page, show } = await mountPage('pages/user/authentication', Authentication, {}, {
+    settled: () => expect(sent.some((r) => r.url.endsWith(pathOf(tender.certification.record.operation)))).toBe(true),
+  })
   const input = (placeholder: string) => wrapper.find<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)
   const calls = (call: { operation: Operation }) => sent.filter((r) => r.url.endsWith(pathOf(call.operation)))

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
 import { mall, tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
@@ -33,18 +29,7 @@ function store(values: Record<string, unknown>) {
   for (const [key, value] of Object.entries(values)) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
 }
 
-async function showCenter() {
-  const page = createPage(findPage('pages/user/center')!, {}, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Center)) }), { attachTo: document.body })
-  const show = async () => {
-    emit(page, 'show')
-    await flushPromises()
-    await vi.waitFor(() => expect(feedback.hideLoading).toHaveBeenCalled())
-    await flushPromises()
-  }
-  await show()
-  return { wrapper, show }
-}
+const showCenter = () => mountPage('pages/user/center', Center, {}, { settled: () => expect(feedback.hideLoading).toHaveBeenCalled() })
 
 const entryNames = (text: string) => ['公告报名', '邀请报名'].filter((name) => text.includes(name))
 

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
 import { tender, type Operation } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -20,16 +17,12 @@ const detail = { auId: 'u1', auName: '李青', account: 'liqing', acdName: '采�
 const session = { accessToken: 'tok-1', userInfo: JSON.stringify({ auId: 'u1', acId: 'c1', regTypes: [] }), roleInfo: '{}' }
 
 async function openPersonal(replies: Parameters<typeof fakeFetch>[0] = {}) {
-  const page = createPage(findPage('pages/user/personal')!, {}, '')
   const { sent } = fakeFetch({
     [pathOf(tender.user.detail.operation)]: { body: { success: true, data: detail } },
     [pathOf(tender.user.companyRoles.operation)]: { body: { rows: [{ acrName: '管理员' }, { acrName: '经办人' }], total: 2 } },
     ...replies,
   })
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Personal)) }))
-  emit(page, 'show')
-  await vi.waitFor(() => expect(sent.length).toBe(2))
-  await flushPromises()
+  const { wrapper } = await mountPage('pages/user/personal', Personal, {}, { settled: () => expect(sent.length).toBe(2) })
   const value = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.find('.van-cell__value').text()
   const tap = async (text: string) => {
     await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')

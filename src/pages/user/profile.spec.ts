@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit, type PageInstance } from '@/app/page'
-import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 import { RESTORED_TEXT } from '@/common/drafts'
 
@@ -25,17 +22,9 @@ const detail = {
 }
 
 async function openProfile(answer: unknown = { success: true, data: detail }) {
-  const page: PageInstance = createPage(findPage('pages/user/profile')!, {}, '')
-  front.value = page
   const { sent } = fakeFetch({ [DETAIL]: { body: answer }, [EDIT]: { body: { success: true } } })
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Profile)) }))
-  const show = async () => {
-    const before = vi.mocked(fetch).mock.calls.length
-    emit(page, 'show')
-    await vi.waitFor(() => expect(vi.mocked(fetch).mock.calls.length).toBeGreaterThan(before))
-    await flushPromises()
-  }
-  await show()
+  const { wrapper, page, show } = await mountPage('pages/user/profile', Profile)
+  front.value = page
   const field = (label: string) => wrapper.findAll('.van-field').find((f) => f.find('label').text() === label)!.find('input')
   // What a picked line (birthday, sex) shows beside its title.
   const picked = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!.find('.van-cell__value')

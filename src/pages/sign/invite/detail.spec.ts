@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../../tests/unit/mountPage'
 import { pathOf } from '../../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -21,11 +18,9 @@ const row = {
   inviteCompanyId: 'c1', inviteCompanyName: '鹭江建材', bidderName: '陈志远', bidderPhone: '13871230001',
 }
 
-function openAnswer(replies: Parameters<typeof fakeFetch>[0]) {
+async function openAnswer(replies: Parameters<typeof fakeFetch>[0]) {
   const fetched = fakeFetch({ [pathOf(tender.invitation.record.operation)]: { body: { data: { gtpName: '钢材采购' } } }, ...replies })
-  const page = createPage(findPage('pages/sign/invite/detail')!, { info: JSON.stringify(row) }, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(InvitationAnswer)) }))
-  emit(page, 'load', page.query)
+  const { wrapper } = await mountPage('pages/sign/invite/detail', InvitationAnswer, { info: JSON.stringify(row) })
   const receiptSwitch = () => wrapper.find('[role="switch"]')
   const confirm = () => wrapper.findAll('button').find((b) => b.text() === '确认参与')!.trigger('click')
   const sentTo = (path: string) => fetched.sent.filter((r) => r.url.endsWith(path))
@@ -36,7 +31,7 @@ beforeEach(() => vi.clearAllMocks())
 
 describe('the invitation answer', () => {
   it('makes the receipt on a flip, then locks the switch and answers once with it', async () => {
-    const { receiptSwitch, confirm, sentTo } = openAnswer({
+    const { receiptSwitch, confirm, sentTo } = await openAnswer({
       [CREATE]: { body: { data: 'receipt/r1.svg' } },
       [RECEIPT]: { body: { success: true } },
     })
@@ -63,7 +58,7 @@ describe('the invitation answer', () => {
   })
 
   it('keeps the switch free after a failed receipt, and the answer blocked', async () => {
-    const { receiptSwitch, confirm, sentTo } = openAnswer({ [CREATE]: { body: { data: null, msg: '回执生成失败' } } })
+    const { receiptSwitch, confirm, sentTo } = await openAnswer({ [CREATE]: { body: { data: null, msg: '回执生成失败' } } })
     await flushPromises()
     await receiptSwitch().trigger('click')
     await flushPromises()

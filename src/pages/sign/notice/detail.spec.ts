@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '../../../../tests/unit/mountPage'
 import { pathOf } from '../../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
 import { resetStack, stackRoutes, switchTab } from '@/app/navigation'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 
 vi.mock('@/platform/filePicker', () => ({ pickDocuments: vi.fn() }))
@@ -43,10 +40,8 @@ function heldFetch() {
   return { sent, answer }
 }
 
-function openForm() {
-  const page = createPage(findPage('pages/sign/notice/detail')!, { gtbId: 'b1', gsId: 's1' }, 'gtbId=b1&gsId=s1')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(SignUpForm)) }))
-  emit(page, 'load', page.query)
+async function openForm() {
+  const { wrapper } = await mountPage('pages/sign/notice/detail', SignUpForm, { gtbId: 'b1', gsId: 's1' })
   const field = (label: string) => wrapper.findAll('.van-field').find((f) => f.find('label').text() === label)!.find('input')
   const confirm = () => wrapper.findAll('button').find((b) => b.text() === '确认参与')!.trigger('click')
   return { wrapper, field, confirm }
@@ -61,7 +56,7 @@ beforeEach(() => {
 describe('the sign-up form', () => {
   it('asks for the record and the id at once and saves with the id, whichever came first, once however often tapped', async () => {
     const { sent, answer } = heldFetch()
-    const { wrapper, field, confirm } = openForm()
+    const { wrapper, field, confirm } = await openForm()
     await vi.waitFor(() => expect(sent.map((r) => r.path).sort()).toEqual([NEW_ID, RECORD].sort()))
     expect(new URLSearchParams(sent.find((r) => r.path === RECORD)!.body).toString()).toBe('gtbId=b1&gsId=s1')
     await answer(NEW_ID, { data: '900000000000000001' })
@@ -87,7 +82,7 @@ describe('the sign-up form', () => {
 
   it('stops at the first failed check and sends nothing', async () => {
     const { sent, answer } = heldFetch()
-    const { field, confirm } = openForm()
+    const { field, confirm } = await openForm()
     await answer(RECORD, { code: 200, data: { ...record, isRegist: 1 } })
     await answer(NEW_ID, { data: '900000000000000002' })
     await field('投标人代表').setValue('陈志远')
@@ -103,7 +98,7 @@ describe('the sign-up form', () => {
   ])('a picked file the service %s is listed by its base name, and counts as chosen, only when it takes it', async (_case, reply, listed, told, saves) => {
     vi.mocked(pickDocuments).mockResolvedValue([{ file: new Blob(['text'], { type: 'text/plain' }), fileName: '../../evil.txt' }])
     const { sent, answer } = heldFetch()
-    const { wrapper, field, confirm } = openForm()
+    const { wrapper, field, confirm } = await openForm()
     await answer(RECORD, { code: 200, data: { ...record, isRegist: 1 } })
     await answer(NEW_ID, { data: '900000000000000003' })
     await wrapper.get('.file-chooser').trigger('click')
@@ -122,7 +117,7 @@ describe('the sign-up form', () => {
 
   it('offers no confirmation while the record did not come, and fills the form once it is read again', async () => {
     const { sent, answer } = heldFetch()
-    const { wrapper } = openForm()
+    const { wrapper } = await openForm()
     await answer(NEW_ID, { data: '900000000000000003' })
     await answer(RECORD, { code: 500, msg: '标段已截止报名' })
     expect(toast).toHaveBeenCalledWith('标段已截止报名')
@@ -139,7 +134,7 @@ describe('the sign-up form', () => {
 
   it('opens one login screen when both loads meet a lapsed login', async () => {
     const { answer } = heldFetch()
-    openForm()
+    await openForm()
     await answer(RECORD, { sessionstatus: 'timeout' })
     await answer(NEW_ID, { sessionstatus: 'timeout' })
     expect(stackRoutes().filter((r) => r === 'pages/login/login-account')).toHaveLength(1)
