@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -16,13 +13,7 @@ const { default: Information } = await import('./information.vue')
 const ARTICLES = pathOf(tender.content.articles.operation)
 const row = (gscaId: string, title: string) => ({ gscaId, title, description: '摘要', adtTime: '2026-12-20 10:00:00' })
 
-async function showInformation() {
-  const page = createPage(findPage('pages/information/information')!, {}, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Information)) }), { attachTo: document.body })
-  emit(page, 'show')
-  await flushPromises()
-  return { wrapper, page }
-}
+const showInformation = () => mountPage('pages/information/information', Information)
 
 /** Opens the drop-down with this title and picks an option, as a user would. */
 async function choose(title: string, option: string) {

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mall, tender } from '@/common/api'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
+import { mountPage } from '../../../tests/unit/mountPage'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 
@@ -26,17 +23,11 @@ const answers = {
   [MALL_REMOVE]: { body: {} },
 }
 
-async function showMessages() {
-  const page = createPage(findPage('pages/message/message')!, {}, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Message)) }), { attachTo: document.body })
-  emit(page, 'show')
-  await flushPromises()
-  return { wrapper, page }
-}
+const showMessages = () => mountPage('pages/message/message', Message)
 
-const titles = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.message__title').map((t) => t.text())
-const button = (wrapper: ReturnType<typeof mount>, text: string) => wrapper.findAll('.message__button').find((b) => b.text() === text)!
-const tab = (wrapper: ReturnType<typeof mount>, name: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
+const titles = (wrapper: VueWrapper) => wrapper.findAll('.message__title').map((t) => t.text())
+const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('.message__button').find((b) => b.text() === text)!
+const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
 const paths = (sent: { url: string; method: string }[]) => sent.map((r) => `${r.method} ${new URL(r.url, 'http://app.test').pathname}`)
 
 beforeEach(() => {

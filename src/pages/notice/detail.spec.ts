@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit, type PageQuery } from '@/app/page'
-import { findPage } from '@/app/registry'
+import type { PageQuery } from '@/app/page'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -24,11 +21,7 @@ async function openDetail(query: PageQuery, answer: unknown = { code: 200, data:
     [pathOf(tender.bulletins.byId.operation)]: { body: answer },
     [pathOf(tender.bulletins.byGtbId.operation)]: { body: answer },
   })
-  const page = createPage(findPage('pages/notice/detail')!, query, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Detail)) }))
-  emit(page, 'load', query)
-  await flushPromises()
-  await flushPromises()
+  const { wrapper } = await mountPage('pages/notice/detail', Detail, query)
   const button = () => wrapper.findAll('button').filter((b) => b.text() === '我要报名')
   return { wrapper, sent, button }
 }

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
+import { emit } from '@/app/page'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -22,10 +20,7 @@ async function openList() {
     [pathOf(tender.bulletins.projectTypes.operation)]: { body: { code: '200', data: [{ name: '全部类型', value: 0 }, { name: '货物', value: 2 }] } },
     [LIST]: { body: { rows, total: 1 } },
   })
-  const page = createPage(findPage('pages/notice/notice')!, {}, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Notice)) }), { attachTo: document.body })
-  emit(page, 'load', {})
-  await flushPromises()
+  const { wrapper, page } = await mountPage('pages/notice/notice', Notice)
   const titles = () => wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())
   const choose = async (menu: number, option: string) => {
     await wrapper.findAll('.van-dropdown-menu__item')[menu]!.trigger('click')

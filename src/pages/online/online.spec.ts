@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
+import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit } from '@/app/page'
-import { findPage } from '@/app/registry'
 import { tender } from '@/common/api'
 import * as feedback from '@/common/feedback'
 import Online from './online.vue'
@@ -14,13 +11,7 @@ const TYPES = pathOf(tender.prices.types.operation)
 const PRICES = pathOf(tender.prices.list.operation)
 const price = (name: string, floatType: number) => ({ adtTime: '2026-12-22 10:00:00', name, spec: '规格', price: 100, floatType, priceFloat: 3 })
 
-async function showOnline() {
-  const page = createPage(findPage('pages/online/online')!, {}, '')
-  mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(Online)) }), { attachTo: document.body })
-  emit(page, 'load', {})
-  await flushPromises()
-  return page
-}
+const showOnline = () => mountPage('pages/online/online', Online)
 
 const names = () => [...document.querySelectorAll('tbody tr td:nth-child(2)')].map((td) => td.textContent)
 const moves = () => [...document.querySelectorAll('tbody tr td:last-child')].map((td) => `${td.textContent?.trim()} ${td.className.replace('prices__move prices__move--', '')}`)

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { EditorContent, type Editor } from '@tiptap/vue-3'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
-import { PAGE } from '@/app/lifecycle'
-import { createPage, emit, type PageInstance } from '@/app/page'
-import { findPage } from '@/app/registry'
+import { mountPage } from '../../../tests/unit/mountPage'
 
 // jsdom lays nothing out; the editor asks where the selection is to scroll it into view.
 Range.prototype.getClientRects = () => [] as unknown as DOMRectList
@@ -31,12 +28,7 @@ const answerDialog = (confirm: boolean) =>
   vi.mocked(showConfirmDialog).mockImplementationOnce(() => (confirm ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))) as ReturnType<typeof showConfirmDialog>)
 
 async function openEditor(data = '<p>正文</p>') {
-  const page: PageInstance = createPage(findPage('pages/rich/index')!, { data }, '')
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE, page), () => h(RichScreen)) }), { attachTo: document.body })
-  emit(page, 'load', page.query)
-  await nextTick()
-  emit(page, 'ready')
-  await flushPromises()
+  const { wrapper, page } = await mountPage('pages/rich/index', RichScreen, { data })
   const editor = () => wrapper.findComponent(EditorContent).props('editor') as Editor
   return { wrapper, page, editor, html: () => editor().getHTML() }
 }
