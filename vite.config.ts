@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts'
 import { firstScreenShell } from './build/firstScreenShell'
 import { pagePreloads } from './build/pagePreloads'
 import { inlineBootScript } from './build/bootScript'
+import { firstReadScript } from './build/firstReads'
 import { vantIconFont } from './build/iconFont'
 
 // The sandbox plays the four back ends; the dev server forwards their paths to it.
@@ -28,6 +29,8 @@ export default defineConfig({
     policyPagePlugin(),
     // What each screen needs, for static/boot.js to preload on a deep link.
     pagePreloads(),
+    // The first reads of the screens a browser may open by address, for static/boot.js to send.
+    firstReadScript({ root: fileURLToPath(new URL('.', import.meta.url)) }),
     // static/boot.js written into index.html.
     inlineBootScript(fileURLToPath(new URL('./public/static/boot.js', import.meta.url))),
     // The first screen as static HTML in index.html, rendered from the same components.

@@ -27,12 +27,16 @@ export function firstScreenShell(options: { root: string; plugins: () => PluginO
           ssr: { noExternal: true },
           build: { ssr: join(options.root, 'build/firstScreenEntry.ts'), outDir, emptyOutDir: true, rollupOptions: { output: { entryFileNames: 'shell.mjs' } } },
         })
-        const entry = (await import(pathToFileURL(join(outDir, 'shell.mjs')).href)) as { renderFirstScreen: () => Promise<string> }
+        const entry = (await import(pathToFileURL(join(outDir, 'shell.mjs')).href)) as {
+          renderFirstScreen: () => Promise<string>
+          renderRouteShells: () => Promise<{ route: string; html: string }[]>
+        }
         const shell = shellHtml(await entry.renderFirstScreen())
+        const routeShells = (await entry.renderRouteShells()).map(({ route, html }) => routeShellHtml(route, html))
         // The banner's meta tag before static/boot.js, which reads it.
         const withShell = html
           .replace('<head>', `<head>\n    ${shell.head}`)
-          .replace('<div id="app"></div>', `${shell.body}\n    <div id="app"></div>`)
+          .replace('<div id="app"></div>', () => [shell.body, ...routeShells, '<div id="app"></div>'].join('\n    '))
         return heldBackAppScript(withShell)
       } finally {
         rmSync(outDir, { recursive: true, force: true })
@@ -41,14 +45,36 @@ export function firstScreenShell(options: { root: string; plugins: () => PluginO
   }
 }
 
-// Over the app until removed; hidden by static/boot.js before it paints on another page. Icons
-// of the icon font keep their room but no glyph, so the font stays out of the first download.
+// Over the app until removed. The home's shows unless static/boot.js names another (a screen's
+// own, `data-first-screen` its page path) or none ('off') before the first paint. Icons of the
+// icon font keep their room but no glyph, so the font stays out of the first download; a list
+// before its first answer shows no empty state.
 const shellStyle = `<style>
-#first-screen { position: fixed; inset: 0; z-index: 1000; }
-[data-first-screen='off'] #first-screen { display: none; }
-#first-screen .van-icon { width: 1em; height: 1em; }
-#first-screen .van-icon::before { content: none; }
+.first-screen { position: fixed; inset: 0; z-index: 1000; }
+[data-first-screen] #first-screen, .first-screen[data-shell] { display: none; }
+.first-screen .van-icon { width: 1em; height: 1em; }
+.first-screen .van-icon::before { content: none; }
+.first-screen .van-empty { visibility: hidden; }
 </style>`
+
+/** Markup as a shell shows it: without Vue's markers, its pictures named by `data-src`, loading none. */
+function shellMarkup(rendered: string, onPicture: (tag: string) => void = () => {}): string {
+  return rendered
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<img\b[^>]*>/g, (tag) => {
+      onPicture(tag)
+      return tag.replace(/\ssrc="/, ' data-src="')
+    })
+}
+
+/**
+ * The shell of a screen a browser may open by its address (src/pages/firstReads.ts), shown by
+ * static/boot.js when the address names it, and removed by the screen (src/app/routeShell.ts).
+ */
+export function routeShellHtml(route: string, rendered: string): string {
+  const shown = `[data-first-screen='${route}'] .first-screen[data-shell='${route}'] { display: block; }`
+  return `<style>${shown}</style>\n    <div class="first-screen app" data-shell="${route}" aria-hidden="true" inert>${shellMarkup(rendered)}</div>`
+}
 
 /**
  * The rendered screen, without Vue's markers, wrapped as the shell. No picture of it loads from
@@ -58,16 +84,13 @@ const shellStyle = `<style>
  */
 export function shellHtml(rendered: string): { head: string; body: string } {
   let banner = ''
-  const markup = rendered
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<img\b[^>]*>/g, (tag) => {
-      if (tag.includes('home__banner')) banner = /\ssrc="([^"]*)"/.exec(tag)?.[1] ?? ''
-      return tag.replace(/\ssrc="/, ' data-src="')
-    })
+  const markup = shellMarkup(rendered, (tag) => {
+    if (tag.includes('home__banner')) banner = /\ssrc="([^"]*)"/.exec(tag)?.[1] ?? ''
+  })
   if (!banner) throw new Error('the first screen has no banner')
   return {
     head: `<meta name="first-screen-banner" content="${banner}" />`,
-    body: `${shellStyle}\n    <div id="first-screen" class="app" aria-hidden="true" inert>${markup}</div>`,
+    body: `${shellStyle}\n    <div id="first-screen" class="first-screen app" aria-hidden="true" inert>${markup}</div>`,
   }
 }
 

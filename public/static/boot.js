@@ -1,13 +1,15 @@
 // Runs before the first paint, in every built start (written into index.html by the build).
-// 1. The first-screen shell in index.html stands for the home tab of a start whose privacy
-//    consent is given: on a deep link to another page, or before the consent in a browser,
-//    it is hidden at once so that it never shows, and none of its pictures load.
+// 1. A first-screen shell in index.html stands for the home tab of a start whose privacy consent
+//    is given. A screen a browser opens by its address may have a shell of its own (the table
+//    of src/pages/firstReads.ts, built into the script before this one): its first read goes
+//    out at once, its shell shows with its stylesheets, and the answer's pictures go into it;
+//    a failed read, or one without a picture, leaves no shell. Any other start shows no shell
+//    and loads none of its pictures.
 // 2. The app script (named by <meta name="app-script">), the shell's other pictures and the
-//    page icon start once the shell's banner has painted, so the banner has the first
-//    bandwidth to itself; without the shell, or when the browser cannot tell, at once or after
-//    a short wait at most.
-// 3. A deep link's own files (the map of build/pagePreloads.ts) load at once, right behind the
-//    app script rather than after it has run.
+//    page icon start once the shell's pictures have painted, so they have the first bandwidth
+//    to themselves; without a shell at once, and after a short wait at most.
+// 3. A deep link's own files (the map of build/pagePreloads.ts) load with the app script,
+//    rather than after it has run.
 ;(function () {
   var MAX_WAIT_MS = 1000
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
@@ -15,26 +17,37 @@
   var capacitor = window.Capacitor
   var native = !!(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform())
   var consent = native
+  var token = ''
   try {
     consent = consent || localStorage.getItem('luting.device.privacyConsent') === 'agreed'
+    token = localStorage.getItem('accessToken') || ''
   } catch (e) {
     consent = false
   }
-  var shellShown = home && consent
+  // On a phone the app's files are local and the token is in the secure store: no early read.
+  var reads = !native && consent && !home && window.__firstReads
+  var early = reads ? reads.begin(location.hash, token) : null
+  var shell = home && consent ? '#first-screen' : early ? '[data-shell="' + early.route + '"]' : ''
   var started = false
-  if (shellShown) preloadBanner()
-  else {
-    document.documentElement.setAttribute('data-first-screen', 'off')
-    // The app script first: the largest file and the one everything waits for.
-    startApp()
-    if (!home) preloadPage(route)
-  }
+  if (home && consent) preloadBanner()
+  else document.documentElement.setAttribute('data-first-screen', early ? early.route : 'off')
+  if (early) {
+    // The shell is drawn in the screen's own styles: the first paint waits for them.
+    pageFiles(route, true)
+    setTimeout(startApp, MAX_WAIT_MS)
+    early.pictures.then(function (pictures) {
+      if (pictures) return whenPainted(pictures)
+      var drawn = document.querySelector(shell)
+      if (drawn) drawn.parentNode.removeChild(drawn)
+      startApp()
+    })
+  } else if (!shell) startApp()
 
   function startApp() {
     if (started) return
     started = true
     // A hidden shell's pictures would only take bandwidth from the page shown.
-    var waiting = shellShown ? document.querySelectorAll('#first-screen img[data-src]') : []
+    var waiting = shell ? document.querySelectorAll(shell + ' img[data-src]') : []
     for (var i = 0; i < waiting.length; i++) waiting[i].src = waiting[i].getAttribute('data-src')
     var icon = document.querySelector('link[rel="icon"]')
     if (icon) icon.href = 'static/images/logo.png'
@@ -47,32 +60,32 @@
     script.crossOrigin = 'anonymous'
     script.src = meta.getAttribute('content')
     document.head.appendChild(script)
+    // The app script first: the largest file and the one everything waits for.
+    if (!home) pageFiles(route, false)
   }
-  // Where the browser reports the largest paint, the banner's entry is the sign; elsewhere the
-  // frame after the picture has loaded.
-  function whenPainted(banner) {
-    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || []
-    if (types.indexOf('largest-contentful-paint') >= 0) {
-      new PerformanceObserver(function (list, observer) {
-        var entries = list.getEntries()
-        for (var i = 0; i < entries.length; i++) {
-          if (entries[i].element !== banner) continue
-          observer.disconnect()
-          return setTimeout(startApp, 0)
-        }
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-      return
-    }
-    var afterFrame = function () {
+
+  // The frame after every picture has loaded (or failed) is the sign that they have painted.
+  function whenPainted(pictures) {
+    var left = pictures.length
+    var settled = function () {
+      if (--left > 0) return
+      if (typeof requestAnimationFrame !== 'function') return startApp()
       requestAnimationFrame(function () {
         requestAnimationFrame(startApp)
       })
     }
-    if (banner.complete) return afterFrame()
-    banner.addEventListener('load', afterFrame)
+    for (var i = 0; i < pictures.length; i++) {
+      if (pictures[i].complete) settled()
+      else {
+        pictures[i].addEventListener('load', settled)
+        pictures[i].addEventListener('error', settled)
+      }
+    }
   }
 
-  function preloadPage(path) {
+  // The page's stylesheets, render-blocking for its shell; or its files to preload (those a shell
+  // already has aside).
+  function pageFiles(path, styles) {
     var map
     try {
       map = JSON.parse(document.getElementById('page-preloads').textContent)
@@ -80,7 +93,19 @@
       return
     }
     var files = map.pages[path] || []
-    for (var i = 0; i < files.length; i++) preload(map.files[files[i]])
+    for (var i = 0; i < files.length; i++) {
+      var file = map.files[files[i]]
+      var css = /\.css$/.test(file)
+      if (!styles) {
+        if (!(css && early)) preload(file)
+      } else if (css) {
+        var link = document.createElement('link')
+        link.rel = 'stylesheet'
+        link.href = file
+        link.setAttribute('blocking', 'render')
+        document.head.appendChild(link)
+      }
+    }
   }
 
   function preload(file) {
@@ -108,15 +133,14 @@
     document.head.appendChild(link)
   }
 
-  document.addEventListener('DOMContentLoaded', function () {
-    var banner = shellShown && document.querySelector('#first-screen img.home__banner')
-    if (banner) {
+  if (home && consent) {
+    document.addEventListener('DOMContentLoaded', function () {
+      var banner = document.querySelector('#first-screen img.home__banner')
+      if (!banner) return startApp()
       banner.src = banner.getAttribute('data-src')
       banner.removeAttribute('data-src')
-    }
-    if (!banner || typeof requestAnimationFrame !== 'function') return startApp()
-    setTimeout(startApp, MAX_WAIT_MS)
-    banner.addEventListener('error', startApp)
-    whenPainted(banner)
-  })
+      setTimeout(startApp, MAX_WAIT_MS)
+      whenPainted([banner])
+    })
+  }
 })()

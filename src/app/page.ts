@@ -1,7 +1,8 @@
 import { markRaw, ref, type Ref } from 'vue'
+import type { PageQuery } from './pageUrl'
 import type { PageEntry } from './registry'
 
-export type PageQuery = Record<string, string>
+export { parseUrl, type PageQuery } from './pageUrl'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -55,31 +56,6 @@ export function createPage(entry: PageEntry, query: PageQuery, queryString: stri
 
 export function emit<K extends keyof PageHooks>(page: PageInstance, event: K, ...args: Parameters<PageHooks[K][number]>): void {
   for (const hook of [...page.hooks[event]]) (hook as (...a: typeof args) => unknown)(...args)
-}
-
-/** Splits `pages/a/b?x=1&y=2` into the path and its decoded query values. */
-export function parseUrl(url: string): { path: string; query: PageQuery; queryString: string } {
-  const trimmed = url.replace(/^\/+/, '')
-  const mark = trimmed.indexOf('?')
-  const path = mark < 0 ? trimmed : trimmed.slice(0, mark)
-  const queryString = mark < 0 ? '' : trimmed.slice(mark + 1)
-  const query: PageQuery = {}
-  for (const pair of queryString.split('&')) {
-    if (!pair) continue
-    const eq = pair.indexOf('=')
-    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
-    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
-  }
-  return { path, query, queryString }
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // A stray % is kept as it came rather than losing the value.
-    return text
-  }
 }
 
 /** A page address with its query values percent-encoded, so `&`, `=`, `#` and `%` in a value stay in it. */

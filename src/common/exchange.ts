@@ -38,10 +38,7 @@ export interface Outgoing {
   body?: HttpBody
 }
 
-export const CONTENT_TYPES = {
-  form: 'application/x-www-form-urlencoded;charset=UTF-8',
-  json: 'application/json;charset=UTF-8',
-} as const
+export { CONTENT_TYPES } from '@/platform/urls'
 
 function baseAddress(service: Service): string {
   switch (service) {

@@ -1,7 +1,8 @@
 import { navigateToLogin } from '@/app/navigation'
 import type { FormFields, HttpBody, HttpMethod } from '@/platform/http'
 import { isRecord, messageOf, recordsOf } from './answers'
-import { ask, CONTENT_TYPES, tellFailure, type CallOptions, type ServiceOperation } from './exchange'
+import { ask, tellFailure, type CallOptions, type ServiceOperation } from './exchange'
+import { mallHeaders } from './mallRequest'
 import { readToken } from './session'
 
 /** What a successful mall answer is: the body itself, of the kind the operation names. */
@@ -82,9 +83,7 @@ function bodyOf(operation: MallOperation, body: unknown): HttpBody | undefined {
 
 /** Calls a mall operation: exactly status 200 with a body of the operation's kind is success. */
 export async function mallCall<T>(operation: MallOperation<T>, args: MallArgs = {}, options: CallOptions = {}): Promise<MallResult<T>> {
-  const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[operation.content] }
-  // The token goes as it is, with no scheme word before it; a missing one as empty text.
-  if (operation.auth) headers.Authorization = await readToken()
+  const headers = mallHeaders(operation, operation.auth ? await readToken() : '')
   const answer = await ask(operation, { params: args.params, query: args.query, headers, body: bodyOf(operation, args.body) }, options)
   if (!answer.ok) return answer
   if (answer.status === 200 && fitsKind(operation.answer, answer.body)) {

@@ -1,4 +1,5 @@
 import { isNative, platformName } from './device'
+import { takeEarlyAnswer } from './earlyAnswer'
 import { formEntries, type FormFields } from './urls'
 
 export { encodeQuery, formEntries, type FormFields } from './urls'
@@ -114,9 +115,11 @@ async function webSend(req: HttpRequest, signal: AbortSignal): Promise<HttpAnswe
   const init: RequestInit = { method: req.method, headers, credentials: 'include', body: webBody(req.body, headers), signal }
   let response: Response
   let text: string
+  // The boot script's early answer of this very request, under this call's own time-out and abort.
+  const early = takeEarlyAnswer(req)
   try {
-    response = await fetch(req.url, init)
-    text = await response.text()
+    response = await (early ? untilAborted(signal, () => early) : fetch(req.url, init))
+    text = await (early ? untilAborted(signal, () => response.text()) : response.text())
   } catch (error) {
     throw noAnswer(signal, error)
   }

@@ -1,5 +1,10 @@
-// Addresses and form fields as the services read them. Apart from the HTTP client, so that the
+// Addresses, form fields and content types as the services read them. Apart from the HTTP client, so that the
 // boot script's first reads (build/firstReads.ts) build their addresses with the same code.
+
+export const CONTENT_TYPES = {
+  form: 'application/x-www-form-urlencoded;charset=UTF-8',
+  json: 'application/json;charset=UTF-8',
+} as const
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>
 

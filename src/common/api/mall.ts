@@ -1,11 +1,11 @@
 // The operations of the mall service, by area. Screens call these and never a path.
 import type { FormFields, HttpMethod } from '@/platform/http'
 import type { CallOptions } from '../exchange'
-import { mallCall, type Answer, type MallArgs, type MallOperation, type MallPage } from '../mall'
+import { mallCall, type Answer, type MallArgs, type MallOperation } from '../mall'
 import type { MemberNotice } from '../records/messages'
 import type { MemberStatistics } from '../records/member'
 import type { Address } from '../records/address'
-import type { Banner, Goods, GoodsRow, MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
+import type { MallPageRecord, PintuanSku, PriceChange, Promotion, Shop, SiteNavigation, Sku } from '../records/goods'
 import type { CartAnswer, CashierRecord, CheckoutParams, CheckoutWay, CreatedTrade, OrderDetail, OrderRecord, PaymentType } from '../records/trade'
 import type { ApplyInfo, ServiceDetail, ServiceRow, ShipmentFields } from '../records/afterSales'
 import type {
@@ -14,29 +14,16 @@ import type {
 import type {
   Category, CollectedGoods, CollectedShop, GroupBuyCategory, GroupBuyItem, HistoryDay, PintuanItem, Slide,
 } from '../records/catalogue'
-import { define } from './catalogue'
+import { firstReadCalls, list, operation, page, record, type Settings } from './mallOperation'
 
-interface Settings {
-  content: 'json' | 'form'
-  auth?: boolean
-  loginOn403?: boolean
-}
+export type { GoodsQuery } from './mallOperation'
 
-const record = <T>(): Answer<T> => ({ kind: 'record' })
-const list = <Row>(): Answer<Row[]> => ({ kind: 'list' })
-const page = <Row>(): Answer<MallPage<Row>> => ({ kind: 'page' })
 /**
  * A write read for its status only. Its success is still a JSON record (the service answers `{}`):
  * an HTML page, an empty body or `null` with status 200 comes from something else on the way
  * (a captive portal, a proxy) and says nothing of the write.
  */
 const statusOnly = record<object>()
-
-function operation<T>(method: HttpMethod, path: string, answer: Answer<T>, settings: Settings): MallOperation<T> {
-  return define<MallOperation<T>>({
-    service: 'mall', method, path, answer: answer.kind, content: settings.content, auth: settings.auth ?? false, loginOn403: settings.loginOn403 ?? false,
-  })
-}
 
 /**
  * The call screens make of an operation: its own arguments, then the call options. `args` turns
@@ -56,9 +43,6 @@ const call = <T, A extends unknown[]>(method: HttpMethod, path: string, answer: 
 const readAs = <T>(op: MallOperation): MallOperation<T> => op as MallOperation<T>
 
 const none = (): MallArgs => ({})
-
-/** The query of a goods search, in the order the goods list writes it. */
-export type GoodsQuery = FormFields
 
 /** What buy now sends: the SKU and quantity, and the way and promotion when set. */
 export interface BuyNowFields {
@@ -121,14 +105,13 @@ export const mall = {
   },
   // The catalogue: mall home, goods search and goods details with their actions.
   home: {
-    banners: call('GET', '/focus-pictures', list<Banner>(), { content: 'json' }, () => ({ query: { client_type: 'WAP' } })),
+    banners: over(firstReadCalls.banners.operation, firstReadCalls.banners.args),
     navigations: call('GET', '/pages/site-navigations', list<SiteNavigation>(), { content: 'json' }, () => ({ query: { client_type: 'MOBILE' } })),
     floors: call('GET', '/pages/WAP/INDEX', record<MallPageRecord>(), { content: 'json' }, none),
   },
   goods: {
-    search: call('GET', '/goods/search', page<GoodsRow>(), { content: 'form', auth: true, loginOn403: true }, (query: GoodsQuery) => ({ query })),
-    detail: call('GET', '/goods/:goods_id', record<Goods>(), { content: 'json', auth: true, loginOn403: true },
-      (goodsId: string | number) => ({ params: { goods_id: goodsId } })),
+    search: over(firstReadCalls.search.operation, firstReadCalls.search.args),
+    detail: over(firstReadCalls.detail.operation, firstReadCalls.detail.args),
     skus: call('GET', '/goods/:goods_id/skus', list<Sku>(), { content: 'json', auth: true },
       (goodsId: string | number) => ({ params: { goods_id: goodsId } })),
     pintuanSkus: call('GET', '/pintuan/goods/:goods_id/skus', list<Sku>(), { content: 'json', auth: true },

@@ -31,6 +31,9 @@ export interface GoodsSearch {
   tenderNo: boolean
 }
 
+/** Goods asked for per page. */
+export const GOODS_PAGE_SIZE = 20
+
 /** The search as the screen opens with its query. */
 export function openingSearch(query: PageQuery): GoodsSearch {
   const search: GoodsSearch = { keyword: '', category: undefined, sellerId: undefined, shop_name: '', selfOperated: undefined, sort: 'def_asc', value1: 3, tenderNo: true }
@@ -72,6 +75,11 @@ export function cardHeight(row: Pick<GoodsRow, 'name' | 'thumbnail_ratio'>, with
   const ratio = Number(row.thumbnail_ratio) > 0 ? Number(row.thumbnail_ratio) : 1
   const lines = Math.min(2, Math.max(1, Math.ceil([...String(row.name ?? '')].length / 10)))
   return ratio + lines * 0.12 + 0.16 + (withShop ? 0.12 : 0)
+}
+
+/** The height of a card's picture drawn 300 wide, by the picture's ratio. */
+export function thumbnailHeight(row: Pick<GoodsRow, 'thumbnail_ratio'>): number {
+  return Math.round(300 * (Number(row.thumbnail_ratio) || 1))
 }
 
 /** Two columns balanced by height: each card goes under the shorter column, in list order. */
