@@ -133,6 +133,11 @@
     document.head.appendChild(link)
   }
 
+  // The shells of the other screens leave the page.
+  document.addEventListener('DOMContentLoaded', function () {
+    var shells = document.querySelectorAll('.first-screen[data-shell]')
+    for (var i = 0; i < shells.length; i++) if (!early || shells[i].getAttribute('data-shell') !== early.route) shells[i].parentNode.removeChild(shells[i])
+  })
   if (home && consent) {
     document.addEventListener('DOMContentLoaded', function () {
       var banner = document.querySelector('#first-screen img.home__banner')

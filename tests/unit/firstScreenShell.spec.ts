@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { heldBackAppScript, shellHtml } from '../../build/firstScreenShell'
+import { heldBackAppScript, routeShellHtml, shellHtml } from '../../build/firstScreenShell'
 
 describe('shellHtml', () => {
   const shell = shellHtml(
@@ -12,13 +12,26 @@ describe('shellHtml', () => {
     ['names the banner for the boot script to preload', shell.head === '<meta name="first-screen-banner" content="static/b.webp" />'],
     ['loads no picture from the HTML itself', !/<img[^>]*\ssrc=/.test(body) && body.includes('<img class="home__banner" data-src="static/b.webp"')],
     ['holds the other pictures back', body.includes('data-src="static/n1.webp"')],
-    ['hides the shell from assistive technology and taps', body.startsWith('<div id="first-screen" class="app" aria-hidden="true" inert>')],
-    ['shows no icon glyph, keeping its room', /#first-screen \.van-icon::before \{ content: none; \}/.test(shell.body)],
+    ['hides the shell from assistive technology and taps', body.startsWith('<div id="first-screen" class="first-screen app" aria-hidden="true" inert>')],
+    ['shows no icon glyph, keeping its room', /\.first-screen \.van-icon::before \{ content: none; \}/.test(shell.body)],
+    ['stays hidden when the boot script names another shell or none', /\[data-first-screen\] #first-screen/.test(shell.body)],
   ])('%s', (_, holds) => expect(holds).toBe(true))
 
   it('fails the build when the first screen has no banner', () => {
     expect(() => shellHtml('<section class="page"></section>')).toThrow(/no banner/)
   })
+})
+
+describe('routeShellHtml', () => {
+  const route = 'pages/shopping/details'
+  const html = routeShellHtml(route, '<!--[--><section class="page"><img class="details__picture" fetchpriority="high"><img class="tabbar__icon" src="static/t.webp"></section><!--]-->')
+
+  it.each([
+    ['shows only when the boot script names its page', html.includes(`[data-first-screen='${route}'] .first-screen[data-shell='${route}'] { display: block; }`)],
+    ['is named by its page for the boot script and the screen', html.includes(`<div class="first-screen app" data-shell="${route}" aria-hidden="true" inert>`)],
+    ['loads no picture from the HTML itself', !/<img[^>]*\ssrc=/.test(html) && html.includes('data-src="static/t.webp"')],
+    ['drops the markers of the server renderer', !html.includes('<!--')],
+  ])('%s', (_, holds) => expect(holds).toBe(true))
 })
 
 describe('heldBackAppScript', () => {
