@@ -2,7 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { build, type Plugin, type PluginOption } from 'vite'
+import { PurgeCSS } from 'purgecss'
+import purgeHtml from 'purgecss-from-html'
+import { build, type IndexHtmlTransformContext, type Plugin, type PluginOption } from 'vite'
+import { pagePreloadMap } from './pagePreloads'
 
 /**
  * The first screen as static HTML in index.html, so the banner and the frame paint before the
@@ -15,7 +18,7 @@ export function firstScreenShell(options: { root: string; plugins: () => PluginO
   return {
     name: 'first-screen-shell',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: async (html) => {
+    transformIndexHtml: { order: 'post', handler: async (html, context) => {
       const outDir = mkdtempSync(join(tmpdir(), 'luting-shell-'))
       try {
         await build({
@@ -32,7 +35,9 @@ export function firstScreenShell(options: { root: string; plugins: () => PluginO
           renderRouteShells: () => Promise<{ route: string; html: string }[]>
         }
         const shell = shellHtml(await entry.renderFirstScreen())
-        const routeShells = (await entry.renderRouteShells()).map(({ route, html }) => routeShellHtml(route, html))
+        const routeShells = await Promise.all(
+          (await entry.renderRouteShells()).map(async ({ route, html }) => routeShellHtml(route, html, await shellStyles(route, html, context))),
+        )
         // The banner's meta tag before static/boot.js, which reads it.
         const withShell = html
           .replace('<head>', `<head>\n    ${shell.head}`)
@@ -70,10 +75,39 @@ function shellMarkup(rendered: string, onPicture: (tag: string) => void = () => 
 /**
  * The shell of a screen a browser may open by its address (src/pages/firstReads.ts), shown by
  * static/boot.js when the address names it, and removed by the screen (src/app/routeShell.ts).
+ * It carries the rules of the screen's own stylesheets that its markup uses, so that it paints
+ * without waiting for them.
  */
-export function routeShellHtml(route: string, rendered: string): string {
+export function routeShellHtml(route: string, rendered: string, styles = ''): string {
   const shown = `[data-first-screen='${route}'] .first-screen[data-shell='${route}'] { display: block; }`
-  return `<style>${shown}</style>\n    <div class="first-screen app" data-shell="${route}" aria-hidden="true" inert>${shellMarkup(rendered)}</div>`
+  return `<style>${shown}</style>\n    <div class="first-screen app" data-shell="${route}" aria-hidden="true" inert><style>${styles}</style>${shellMarkup(rendered)}</div>`
+}
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
+
+/** The rules of the page's stylesheets (beyond the app's own) that the shell's markup uses. */
+async function shellStyles(route: string, markup: string, context: IndexHtmlTransformContext): Promise<string> {
+  const bundle: OutputBundle | undefined = context.bundle
+  if (!bundle) return ''
+  const map = pagePreloadMap(bundle)
+  const css = (map.pages[route] ?? [])
+    .map((index) => map.files[index]!)
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => bundle[file])
+    .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
+    .join('\n')
+  if (/<\/style/i.test(css)) throw new Error(`the styles of ${route} cannot be written into its shell`)
+  // A template's content is markup the shell fills in too.
+  const content = markup.replace(/<\/?template\b[^>]*>/g, '')
+  const [purged] = await new PurgeCSS().purge({
+    content: [{ raw: content, extension: 'html' }],
+    css: [{ raw: css }],
+    extractors: [{ extractor: purgeHtml, extensions: ['html'] }],
+    safelist: [':root'],
+    keyframes: true,
+    variables: true,
+  })
+  return purged?.css ?? ''
 }
 
 /**

@@ -2,7 +2,7 @@
 // 1. A first-screen shell in index.html stands for the home tab of a start whose privacy consent
 //    is given. A screen a browser opens by its address may have a shell of its own (the table
 //    of src/pages/firstReads.ts, built into the script before this one): its first read goes
-//    out at once, its shell shows with its stylesheets, and the answer's pictures go into it;
+//    out at once, its shell (which carries its own styles) shows, and the answer's pictures go into it;
 //    a failed read, or one without a picture, leaves no shell. Any other start shows no shell
 //    and loads none of its pictures.
 // 2. The app script (named by <meta name="app-script">), the shell's other pictures and the
@@ -32,8 +32,6 @@
   if (home && consent) preloadBanner()
   else document.documentElement.setAttribute('data-first-screen', early ? early.route : 'off')
   if (early) {
-    // The shell is drawn in the screen's own styles: the first paint waits for them.
-    pageFiles(route, true)
     setTimeout(startApp, MAX_WAIT_MS)
     early.pictures.then(function (pictures) {
       if (pictures) return whenPainted(pictures)
@@ -61,7 +59,7 @@
     script.src = meta.getAttribute('content')
     document.head.appendChild(script)
     // The app script first: the largest file and the one everything waits for.
-    if (!home) pageFiles(route, false)
+    if (!home) preloadPage(route)
   }
 
   // The frame after every picture has loaded (or failed) is the sign that they have painted.
@@ -83,9 +81,7 @@
     }
   }
 
-  // The page's stylesheets, render-blocking for its shell; or its files to preload (those a shell
-  // already has aside).
-  function pageFiles(path, styles) {
+  function preloadPage(path) {
     var map
     try {
       map = JSON.parse(document.getElementById('page-preloads').textContent)
@@ -93,19 +89,7 @@
       return
     }
     var files = map.pages[path] || []
-    for (var i = 0; i < files.length; i++) {
-      var file = map.files[files[i]]
-      var css = /\.css$/.test(file)
-      if (!styles) {
-        if (!(css && early)) preload(file)
-      } else if (css) {
-        var link = document.createElement('link')
-        link.rel = 'stylesheet'
-        link.href = file
-        link.setAttribute('blocking', 'render')
-        document.head.appendChild(link)
-      }
-    }
+    for (var i = 0; i < files.length; i++) preload(map.files[files[i]])
   }
 
   function preload(file) {
