@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dialogFor, dividerAfter, organisations, shortcuts, tickerLine, type TickerRow } from './homeRules'
+import { dialogFor, dividerAfter, shortcuts, tickerLine, type TickerRow } from './homeRules'
+import { organisations } from './organisations'
 
 describe('home screen rules', () => {
   it.each([
