@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { crc32, deflateSync } from 'node:zlib'
 import { expectAccessible } from './axe'
 import { expect, front, pages, tapFast, test } from './fixtures'
+import { expectTapTargets, formOf, toast } from './helpers'
 import { accounts, loginAs } from './session'
 import { cutOff, doubleText } from './textSize'
 
@@ -9,19 +10,8 @@ import { cutOff, doubleText } from './textSize'
 // services in every state the seed holds: applying with pictures, the records, a service's
 // detail with the return shipment, a refused upload and a double tap on "提交".
 
-const toast = (app: Page) => app.locator('.van-toast:visible')
 const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png`, fullPage: true })
 const refusals = { allowedConsoleErrors: [/status of 40[04]/] }
-
-/** Every control of the screen in front is at least 24 px each way. */
-async function expectTapTargets(app: Page) {
-  const small = await front(app).locator('button:visible, [role="tab"]:visible, input:visible, textarea:visible, [role="button"]:visible')
-    .evaluateAll((controls) => controls
-      .map((c) => ({ name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName, box: c.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 24 || box.height < 24)
-      .map(({ name, box }) => `${name}: ${Math.round(box.width)}×${Math.round(box.height)}`))
-  expect(small).toEqual([])
-}
 
 interface OrderLine { sku_id: number; name: string; goods_operate_allowable_vo: { allow_apply_service: boolean } }
 interface Order { sn: string; payment_type: string; sku_list: OrderLine[] }
@@ -90,7 +80,6 @@ function photo(from: [number, number, number], to: [number, number, number]): Bu
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
 }
 
-const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''))
 
 test.describe('after-sales', () => {
   test('a return with two pictures, one removed: the remaining picture and the order region are sent; the service in the records and its detail', async ({ app }) => {

@@ -1,6 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, front, pages, test } from './fixtures'
+import { swipeLeft } from './gestures'
+import { picturesLoaded } from './helpers'
 import { accounts, loginAs, registerAccount } from './session'
 import { cutOff, doubleText } from './textSize'
 
@@ -8,24 +10,6 @@ import { cutOff, doubleText } from './textSize'
 test.use({ allowedConsoleErrors: [/status of 4\d\d/] })
 
 const shot = (app: Page, name: string) => app.screenshot({ path: `test-results/screens/${name}.png` })
-/** Every picture in sight has loaded a real picture. */
-async function picturesLoaded(app: Page) {
-  await expect.poll(() => app.locator('section.page:not(.page--covered) img:visible').evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).filter((img) => img.getBoundingClientRect().top < innerHeight && !(img.complete && img.naturalWidth > 0)).length)).toBe(0)
-}
-/** A finger drawn right to left across an entry, as on a phone: reveals its swipe button. */
-async function swipeLeft(app: Page, entry: Locator) {
-  const box = (await entry.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await app.context().newCDPSession(app)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - step * 30) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 /** A member of its own, so that collections and history of the seeded accounts stay as they are. */
 async function newMember(app: Page) {
   return loginAs(app, await registerAccount(app))

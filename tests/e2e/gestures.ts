@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /**
  * Pulls the page down with one finger from (x, y) by `distance` px, in small steps, as a
@@ -11,5 +11,19 @@ export async function pullDown(page: Page, x: number, y: number, distance = 160)
   await touch('touchStart', y)
   for (let moved = 10; moved <= distance; moved += 10) await touch('touchMove', y + moved)
   await touch('touchEnd', y + distance)
+  await cdp.detach()
+}
+
+/** A finger drawn right to left across an entry, as on a phone: reveals its swipe buttons. */
+export async function swipeLeft(page: Page, entry: Locator): Promise<void> {
+  const box = (await entry.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - step * 30) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

@@ -1,31 +1,18 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
+import { swipeLeft } from './gestures'
+import { formOf, toast } from './helpers'
 import { accounts, loginAs } from './session'
 import { cutOff, doubleText } from './textSize'
 
 const barTitle = (app: Page) => front(app).locator('.page-bar__title')
-const toast = (app: Page) => app.locator('.van-toast:visible')
 
 /** The next request to a tender operation whose form body satisfies `test`. */
 function tenderRequest(app: Page, path: string, test: (body: URLSearchParams) => boolean = () => true): Promise<Request> {
   return app.waitForRequest((r) => r.url().endsWith(`/sino/api${path}`) && test(new URLSearchParams(r.postData() ?? '')))
 }
-const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''))
 
-/** A finger drawn right to left across an entry, as on a phone: reveals its swipe buttons. */
-async function swipeLeft(app: Page, entry: Locator) {
-  const box = (await entry.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await app.context().newCDPSession(app)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - step * 30) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 interface Article {
   gscaId: string

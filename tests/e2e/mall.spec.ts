@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
+import { picturesLoaded, toast, top } from './helpers'
 import { accounts, loginAs, registerAccount } from './session'
 
 // Goods details ask the collection state also without a login; the mall refuses it with 403,
 // which the screen ignores and the browser logs. Tests of refusals expect such lines too.
 test.use({ allowedConsoleErrors: [/status of 4\d\d/] })
 
-/** The toast in sight. */
-const toast = (app: Page) => app.locator('.van-toast:visible')
-/** Every picture in sight has loaded a real picture. */
-async function picturesLoaded(app: Page) {
-  await expect.poll(() => app.locator('section.page:not(.page--covered) img:visible').evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).filter((img) => img.getBoundingClientRect().top < innerHeight && !(img.complete && img.naturalWidth > 0)).length)).toBe(0)
-}
-/** The screen in front. */
-const top = async (app: Page) => (await pages(app)).at(-1)
 const shot = (app: Page, name: string) => app.screenshot({ path: `test-results/screens/${name}.png` })
 
 test.describe('mall home', () => {

@@ -1,4 +1,5 @@
 import { expect, type APIResponse, type Page } from '@playwright/test'
+import { openBlank } from './helpers'
 
 export interface Account {
   username: string
@@ -56,13 +57,7 @@ export async function loginAs(page: Page, account: Account): Promise<Session> {
  * origin first opens an empty page there (served by the test, so the app does not start).
  */
 export async function writeStore(page: Page, session: Partial<Session>): Promise<void> {
-  if (page.url() === 'about:blank') {
-    const blank = '/__e2e-blank'
-    await page.route(`**${blank}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>e2e</title>' }))
-    await page.goto(blank)
-    await page.unroute(`**${blank}`)
-  }
+  if (page.url() === 'about:blank') await openBlank(page)
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) {
       localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))

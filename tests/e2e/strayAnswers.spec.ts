@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { expect, fault, front, pages, test } from './fixtures'
+import { expect, fault, front, test } from './fixtures'
+import { toast, top } from './helpers'
 import { accounts, loginAs } from './session'
 
 // Something on the way (a captive Wi-Fi portal, a proxy) may answer a write with 200 and a page
@@ -10,8 +10,6 @@ import { accounts, loginAs } from './session'
 test.use({ allowedConsoleErrors: [/status of 4\d\d/] })
 
 const PORTAL = '<!doctype html><html><head><title>Wi-Fi 登录</title></head><body>请先登录网络</body></html>'
-const toast = (app: Page) => app.locator('.van-toast:visible')
-const top = async (app: Page) => (await pages(app)).at(-1)
 
 test('add to cart answered by a captive portal says so and opens no success dialog', async ({ app }) => {
   await loginAs(app, accounts.noRole)

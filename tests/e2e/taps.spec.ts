@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, fault, front, tapFast, test } from './fixtures'
+import { mall } from './helpers'
 import { loginAs, registerAccount } from './session'
 
 // One request per tap: a control that changes data takes the next tap only once its change
@@ -8,16 +9,11 @@ import { loginAs, registerAccount } from './session'
 interface Case {
   name: string
   /** The member's data the control works on, made through the service. */
-  prepare: (app: Page, token: string) => Promise<void>
+  prepare: (app: Page, token: string) => Promise<unknown>
   route: string
   control: (app: Page) => ReturnType<Page['getByRole']>
   /** The write the control sends. */
   write: { method: string; path: RegExp; operation: string }
-}
-
-async function mall(app: Page, token: string, method: 'GET' | 'POST', path: string, form?: Record<string, string | number>) {
-  const answer = await app.request.fetch(`/buyer${path}`, { method, headers: { Authorization: token }, ...(form ? { form } : {}) })
-  expect(answer.status(), `${method} ${path}`).toBe(200)
 }
 
 const cases: Case[] = [

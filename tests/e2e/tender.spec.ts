@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
+import { toast } from './helpers'
 import { accounts, loginAs } from './session'
 
 /** 孙立军: a supplier only, with no sign-ups yet and two invitations; no other test changes its company. */
 const newSupplier = { username: 'hjgy_sun', password: 'Hjgy2026' }
 
-const toast = (app: Page) => app.locator('.van-toast:visible')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n')
 
 async function shot(app: Page, name: string) {

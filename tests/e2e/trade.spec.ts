@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
+import { expectTapTargets, mall, open, toast } from './helpers'
 import { accounts, loginAs, registerAccount } from './session'
 import { cutOff, doubleText } from './textSize'
 
@@ -8,36 +9,8 @@ import { cutOff, doubleText } from './textSize'
 // list. Purchases run on accounts of their own, so that tests side by side never share a
 // cart or an order; cancel and receipt use the seeded orders of the supplier.
 
-const toast = (app: Page) => app.locator('.van-toast:visible')
 const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png` })
 const refusals = { allowedConsoleErrors: [/status of 40[034]/] }
-
-/** Every control of the screen in front is at least 24 px each way. */
-async function expectTapTargets(app: Page) {
-  const small = await front(app).locator('button:visible, [role="checkbox"]:visible, [role="tab"]:visible, input:visible, textarea:visible, [role="button"]:visible')
-    .evaluateAll((controls) => controls
-      .map((c) => ({ name: c.getAttribute('aria-label') ?? c.textContent?.trim() ?? c.tagName, box: c.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 24 || box.height < 24)
-      .map(({ name, box }) => `${name}: ${Math.round(box.width)}×${Math.round(box.height)}`))
-  expect(small).toEqual([])
-}
-
-/**
- * Opens the app afresh at a screen: by way of an empty page of the app's origin, since a hash
- * change alone would push onto the open stack.
- */
-async function open(app: Page, route: string) {
-  await app.route('**/__e2e-blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>e2e</title>' }))
-  await app.goto('/__e2e-blank')
-  await app.goto(`/#/${route}`)
-}
-
-/** The mall call the app would make, with the member's token. */
-async function mall(app: Page, token: string, method: 'GET' | 'POST', path: string, form?: Record<string, string | number>) {
-  const answer = await app.request.fetch(`/buyer${path}`, { method, headers: { Authorization: token }, ...(form ? { form } : {}) })
-  expect(answer.status(), `${method} ${path}: ${await answer.text()}`).toBe(200)
-  return answer.json() as Promise<Record<string, unknown>>
-}
 
 /** A new member with one delivery address, chosen for checkout unless `choose` is off. */
 async function buyer(app: Page, choose = true) {

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, fault, front, pages, tapFast, test } from './fixtures'
+import { toast } from './helpers'
 import { accounts, loginAs, readStore, registerAccount } from './session'
 
 const centre = '/#/pages/user/center'
 const personal = '/#/pages/user/personal'
 
 /** The toast in sight (loading indicators included). */
-const toast = (app: Page) => app.locator('.van-toast:visible')
 /** The value shown beside a title in a cell list. */
 const cellValue = (screen: Locator, title: string) =>
   screen.locator('.van-cell').filter({ has: screen.page().locator('.van-cell__title', { hasText: title }) }).locator('.van-cell__value')
