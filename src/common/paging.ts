@@ -1,6 +1,7 @@
 import { computed, readonly, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, usePullRefresh } from '@/app/lifecycle'
 import type { MallPage, MallResult } from './mall'
+import { isBlank } from './coerce'
 import { failureOf, onRecovery, type ReadFailure } from './read'
 import type { TenderPage } from './tender'
 
@@ -248,4 +249,12 @@ export function footerState({ state, count, answered, failure, holdsMark }: Foot
   if (state === 'loading') return count === 0 ? 'waiting' : 'loading'
   if (count === 0) return answered ? 'empty' : 'none'
   return state === 'done' ? 'end' : 'none'
+}
+
+/**
+ * The rows a list draws: those with a key of their own. A row without its key is no row of the
+ * list (it could neither be told apart nor opened), whatever else came with it.
+ */
+export function keyedRows<Row>(rows: readonly Row[], key: (row: Row, index: number) => unknown): Row[] {
+  return rows.filter((row, index) => !isBlank(key(row, index)))
 }

@@ -41,6 +41,15 @@ describe('a record read', () => {
     await read.run()
     expect([read.state.value, read.data.value]).toEqual([state, data])
   })
+
+  it.each<[string, ReadAnswer<Goods>, string]>([
+    ['a record with what the screen shows', found('水泥'), 'shown'],
+    ['a record without it', found(''), 'failed'],
+  ])('%s', async (_case, answer, state) => {
+    const read = useRead(async () => requireRecord(answer, (goods) => goods.name !== ''))
+    await read.run()
+    expect(read.state.value).toBe(state)
+  })
 })
 
 describe('a part that keeps what it showed', () => {

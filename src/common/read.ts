@@ -22,10 +22,14 @@ export function rowsOf<Row>(answer: { ok: true; rows: Row[] } | FailedAnswer): R
   return answer.ok ? { ok: true, data: answer.rows } : answer
 }
 
-/** A success that carries no record is a record that did not come: there is nothing to draw. */
-export function requireRecord<T>(answer: ReadAnswer<T | null | undefined>): ReadAnswer<T> {
+/**
+ * A success that carries no record is a record that did not come: there is nothing to draw. So
+ * is one without anything the screen shows of it (`shows`), such as an article without title or text.
+ */
+export function requireRecord<T>(answer: ReadAnswer<T | null | undefined>, shows: (record: T) => boolean = () => true): ReadAnswer<T> {
   if (!answer.ok) return answer
-  return answer.data === null || answer.data === undefined ? { ok: false, reason: 'failure' } : { ok: true, data: answer.data }
+  const record = answer.data
+  return record === null || record === undefined || !shows(record) ? { ok: false, reason: 'failure' } : { ok: true, data: record }
 }
 
 /**

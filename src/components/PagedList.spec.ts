@@ -9,7 +9,8 @@ const FOOTERS = ['加载中...', '没有更多数据了', '暂无数据', '加�
 
 function mountList(rows: Row[], footer: FooterState, options: { emptySlot?: string; layout?: (rows: readonly Row[]) => string; failure?: PageFailure } = {}) {
   const retry = vi.fn(async () => {})
-  const paging = { items: ref(rows), footer: ref(footer), failure: ref(options.failure ?? null), retry }
+  const reload = vi.fn(async () => {})
+  const paging = { items: ref(rows), footer: ref(footer), failure: ref(options.failure ?? null), retry, reload }
   const { emptySlot, layout } = options
   const wrapper = mount(defineComponent({
     setup: () => () => h(PagedList<Row>, { paging, rowKey: (row: Row) => row.id }, {
@@ -24,7 +25,7 @@ function mountList(rows: Row[], footer: FooterState, options: { emptySlot?: stri
     .filter((el) => el.element.children.length === 0)
     .map((el) => el.text())
     .filter((text) => FOOTERS.includes(text))
-  return { wrapper, paging, retry, rows: rowTexts, footers }
+  return { wrapper, paging, retry, reload, rows: rowTexts, footers }
 }
 
 const two: Row[] = [{ id: 7, name: '水泥' }, { id: 9, name: '钢筋' }]
@@ -77,6 +78,20 @@ describe('paged list', () => {
     const list = mountList([], 'empty', { emptySlot: '还没有订单' })
     expect(list.footers()).toEqual([])
     expect(list.wrapper.text()).toBe('还没有订单')
+  })
+
+  it('draws no row without its key; rows that came all without one are a failure, and 重新加载 starts the list again', async () => {
+    const keyless = [{ name: '无编号' }, { id: null, name: '空编号' }] as unknown as Row[]
+    const some = mountList([...keyless, two[0]!], 'end')
+    expect(some.rows()).toEqual(['1. 水泥'])
+    expect(some.footers()).toEqual(['没有更多数据了'])
+
+    const none = mountList(keyless, 'end')
+    expect(none.rows()).toEqual([])
+    expect(none.footers()).toEqual(['加载失败', '重新加载'])
+    await none.wrapper.get('button').trigger('click')
+    expect(none.reload).toHaveBeenCalledOnce()
+    expect(none.retry).not.toHaveBeenCalled()
   })
 
   it('lets the screen lay the rows out itself, with the footer below', () => {

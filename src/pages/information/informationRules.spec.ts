@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from '@/components/richText'
-import { strikeThrough } from './informationRules'
+import { showsArticle, strikeThrough } from './informationRules'
 
 const STRUCK = '<strike style="text-decoration:line-through;">'
 
@@ -38,5 +38,19 @@ describe('an article body: rewritten first, sanitised after', () => {
     const html = body('<strike><img src=x onerror=alert(1)></strike><script>alert(2)</script><p onclick="alert(3)">x</p>')
     expect(html).not.toMatch(/script|onerror|onclick|alert/)
     expect(html).toContain('<p>x</p>')
+  })
+})
+
+describe('an article the screen can show', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['title and text', { title: '关于促进建材行业稳增长的工作方案', content: '<p>正文</p>' }, true],
+    ['a title alone', { title: '通知', content: null }, true],
+    ['a text alone', { content: '<p>正文</p>' }, true],
+    ['neither: every field null', { title: null, optTime: null, content: null }, false],
+    ['neither: no fields at all', {}, false],
+    ['only blanks', { title: '  ', content: '' }, false],
+    ['fields that are records', { title: { text: '通知' }, content: [] }, false],
+  ])('%s', (_case, article, shown) => {
+    expect(showsArticle(article)).toBe(shown)
   })
 })

@@ -1,4 +1,6 @@
+import { isBlank, textOf } from '@/common/coerce'
 import type { Option } from '@/common/options'
+import type { ArticleRecord } from '@/common/records/content'
 
 /** The article categories of the information tab; 4 is the default. */
 export const categories: Option<number>[] = [
@@ -26,3 +28,6 @@ export function strikeThrough(html: unknown): string {
   if (typeof html !== 'string') return ''
   return html.replace(STRIKE, '<strike style="text-decoration:line-through;">$1</strike>')
 }
+
+/** An article the screen can show: one with a title or a text; a record without either did not come. */
+export const showsArticle = (article: ArticleRecord): boolean => !isBlank(textOf(article.title)) || !isBlank(textOf(article.content))

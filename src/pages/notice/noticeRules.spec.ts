@@ -72,6 +72,8 @@ describe('the deadline', () => {
     ['a day earlier', '2026-12-23 23:59:59', '2026-12-24 00:00:00', '已结束'],
     ['no deadline', undefined, '2026-12-24 10:00:00', ''],
     ['an unreadable deadline', '2026-12', '2026-12-24 10:00:00', ''],
+    ['a deadline that is a number', 20261224, '2026-12-24 10:00:00', ''],
+    ['a deadline that is a record', { time: '2026-12-24 10:00:40' }, '2026-12-24 10:00:00', ''],
   ] as const)('%s', (_case, endTime, now, state) => {
     expect(projectState(endTime, at(now))).toBe(state)
   })
@@ -79,6 +81,8 @@ describe('the deadline', () => {
   it.each([
     ['2027-01-08 17:00:00', '01-08 17:00'],
     [undefined, ''],
+    [null, ''],
+    [20270108, ''],
   ])('%s is shown as %j', (endTime, shown) => {
     expect(shownDeadline(endTime)).toBe(shown)
   })

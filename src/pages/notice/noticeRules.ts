@@ -61,8 +61,8 @@ export function indentParagraphs(html: string): string {
 
 export type ProjectState = '正在报名' | '已结束' | ''
 
-/** The deadline without its seconds, "YYYY-MM-DD HH:mm"; empty without one. */
-export const cutSeconds = (endTime: string | undefined): string => (endTime ? endTime.slice(0, -3) : '')
+/** The deadline without its seconds, "YYYY-MM-DD HH:mm"; empty without one (or with one that is no text). */
+export const cutSeconds = (endTime: unknown): string => (typeof endTime === 'string' ? endTime.slice(0, -3) : '')
 
 /** The cut deadline read as local time; null when it is no such time. */
 function localTime(cut: string): Date | null {
@@ -76,14 +76,14 @@ function localTime(cut: string): Date | null {
  * "已结束" once the deadline, its seconds dropped, lies strictly before `now`, else
  * "正在报名"; no state for a bulletin without a readable deadline.
  */
-export function projectState(endTime: string | undefined, now: Date): ProjectState {
+export function projectState(endTime: unknown, now: Date): ProjectState {
   const deadline = localTime(cutSeconds(endTime))
   if (!deadline) return ''
   return deadline.getTime() < now.getTime() ? '已结束' : '正在报名'
 }
 
 /** The deadline as shown: the cut time after its first "-", MM-DD HH:mm. */
-export function shownDeadline(endTime: string | undefined): string {
+export function shownDeadline(endTime: unknown): string {
   const cut = cutSeconds(endTime)
   const dash = cut.indexOf('-')
   return dash < 0 ? cut : cut.slice(dash + 1)
