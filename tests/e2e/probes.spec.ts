@@ -46,9 +46,9 @@ const screens: Record<string, Screen> = {
   'registration': { route: 'pages/register/register', login: 'none', reads: 'parts' },
   'messages': { route: 'pages/message/message', login: 'supplier' },
   'user centre': { route: 'pages/user/center', login: 'supplier', reads: 'parts' },
-  'personal centre': { route: 'pages/user/personal', login: 'supplier', pending: 'readinfo' },
-  'profile': { route: 'pages/user/profile', login: 'supplier', pending: 'readinfo' },
-  'certification': { route: 'pages/user/authentication', login: 'supplier', pending: 'readinfo' },
+  'personal centre': { route: 'pages/user/personal', login: 'supplier'},
+  'profile': { route: 'pages/user/profile', login: 'supplier'},
+  'certification': { route: 'pages/user/authentication', login: 'supplier'},
   'sign-up list': { route: 'pages/sign/notice/list', login: 'supplier' },
   'sign-up form': {
     route: async (app) => {
