@@ -137,7 +137,7 @@ test.describe('keyboard only', () => {
 
 test.describe('at twice the text size', () => {
   for (const [path, loggedIn] of [['home/home', false], ['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {
-    test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }, testInfo) => {
+    test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }) => {
       await doubleText(app)
       if (loggedIn) await loginAs(app, accounts.supplier)
       await app.goto(`/#/pages/${path}`)
@@ -145,7 +145,6 @@ test.describe('at twice the text size', () => {
       await expect(screen).toHaveAttribute('data-page', `pages/${path}`)
       await app.waitForLoadState('networkidle')
       expect(await app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('200%')
-      await app.screenshot({ path: testInfo.outputPath('text-200.png'), fullPage: true })
       expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
       expect(await cutOff(screen)).toEqual([])
     })

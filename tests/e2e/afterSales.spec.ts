@@ -10,7 +10,6 @@ import { cutOff, doubleText } from './textSize'
 // services in every state the seed holds: applying with pictures, the records, a service's
 // detail with the return shipment, a refused upload and a double tap on "提交".
 
-const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png`, fullPage: true })
 const refusals = { allowedConsoleErrors: [/status of 40[04]/] }
 
 interface OrderLine { sku_id: number; name: string; goods_operate_allowable_vo: { allow_apply_service: boolean } }
@@ -32,7 +31,6 @@ async function openForm(app: Page, order: Order, type: '退货' | '换货' | '�
   await expect(front(app)).toHaveAttribute('data-page', 'pages/after_sales/after_type')
   await expect(front(app).getByText(order.sku_list[0]!.name)).toBeVisible()
   await expectAccessible(app)
-  await shot(app, 'after-sales-type')
   await front(app).getByRole('button', { name: new RegExp(`^${type}`) }).click()
   await expect(front(app)).toHaveAttribute('data-page', 'pages/after_sales/after_for')
   await expect(front(app).getByText('本次售后服务将由')).toContainText('为您提供')
@@ -95,7 +93,6 @@ test.describe('after-sales', () => {
     await expect(list.getByText('该商品无法申请售后').first()).toBeVisible()
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'after-sales-orders')
 
     const form = await openForm(app, order, '退货', false)
     await expect(form.locator('.van-cell', { hasText: '退款方式' })).toContainText('原路退回')
@@ -110,7 +107,6 @@ test.describe('after-sales', () => {
     await expect(form.getByText('上传中')).toHaveCount(0)
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'after-sales-form-return')
 
     await form.getByRole('button', { name: '删除图片1' }).click()
     await expect(form.getByRole('img', { name: /^图片/ })).toHaveCount(1)
@@ -137,7 +133,6 @@ test.describe('after-sales', () => {
     await expect(front(app).getByRole('article')).toHaveCount(0)
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'after-sales-records')
 
     await record.click()
     const detail = front(app)
@@ -165,7 +160,6 @@ test.describe('after-sales', () => {
     await expect(detail.locator('dl div', { hasText: '实际退款金额' })).toHaveCount(0)
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'after-sales-detail-ship')
 
     const shipments: Request[] = []
     app.on('request', (r) => r.url().includes('/after-sales/apply/ship/') && shipments.push(r))
@@ -193,7 +187,6 @@ test.describe('after-sales', () => {
     await expect(detail.getByText('申请售后的商品已经寄出，等待商家收货')).toBeVisible()
     await expect(detail.locator('dl div', { hasText: '发货单信息' })).toContainText('快递公司：中通快递，运单号:ZT20261224001，发货时间：')
     await expectAccessible(app)
-    await shot(app, 'after-sales-detail-shipped')
   })
 
   test('a service refunded to a bank account shows the figures and the bank rows, no refund account', async ({ app }) => {
@@ -207,7 +200,6 @@ test.describe('after-sales', () => {
     await expect(detail.locator('dl div', { hasText: '退款账号' })).toHaveCount(0)
     await expect(detail.locator('dl div', { hasText: '发货单信息' })).toBeVisible()
     await expectAccessible(app)
-    await shot(app, 'after-sales-detail-refund')
   })
 
 })
@@ -242,7 +234,6 @@ test.describe('after-sales submits', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toast(app)).toHaveText('请输入银行开户行！')
     await expectAccessible(app)
-    await shot(app, 'after-sales-form-account')
     await form.getByRole('button', { name: /^账户类型/ }).click()
     await app.locator('.van-action-sheet:visible').getByRole('button', { name: '微信' }).click()
     await expect(form.getByRole('textbox', { name: '银行名称' })).toHaveCount(0)
@@ -263,11 +254,11 @@ test.describe('after-sales submits', () => {
     await expect(form.locator('.van-cell', { hasText: '退款方式' })).toHaveCount(0)
     await chooseReason(app, '商品发货数量不对')
     await expectAccessible(app)
-    await shot(app, 'after-sales-form-resend')
     const sent: Request[] = []
     app.on('request', (r) => r.url().endsWith('/after-sales/apply/replace/goods') && sent.push(r))
     await tapFast(form.getByRole('button', { name: '提交' }), 3)
     await expect(front(app)).toHaveAttribute('data-page', 'pages/user/center')
+    // The later taps may not apply again: a short wait for a request that must not come.
     await app.waitForTimeout(300)
     expect(sent).toHaveLength(1)
   })
@@ -275,13 +266,12 @@ test.describe('after-sales submits', () => {
 
 test.describe('after-sales at twice the text size', () => {
   for (const path of ['pages/after_sales/after_sales', 'pages/after_sales/after_detail?sn=AS2612100001', 'pages/after_sales/after_detail?sn=AS2612100223']) {
-    test(`${path} cuts nothing off and needs no sideways scrolling`, async ({ app }, testInfo) => {
+    test(`${path} cuts nothing off and needs no sideways scrolling`, async ({ app }) => {
       await doubleText(app)
       await loginAs(app, accounts.supplier)
       await app.goto(`/#/${path}`)
       await expect(front(app)).toHaveAttribute('data-page', path.split('?')[0]!)
       await app.waitForLoadState('networkidle')
-      await app.screenshot({ path: testInfo.outputPath('text-200.png'), fullPage: true })
       expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
       expect(await cutOff(front(app))).toEqual([])
     })

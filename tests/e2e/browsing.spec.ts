@@ -9,7 +9,6 @@ import { cutOff, doubleText } from './textSize'
 // Goods details ask their collection state and view record; tests of refusals log 4xx lines.
 test.use({ allowedConsoleErrors: [/status of 4\d\d/] })
 
-const shot = (app: Page, name: string) => app.screenshot({ path: `test-results/screens/${name}.png` })
 /** A member of its own, so that collections and history of the seeded accounts stay as they are. */
 async function newMember(app: Page) {
   return loginAs(app, await registerAccount(app))
@@ -22,7 +21,6 @@ test.describe('category tree', () => {
     await expect(screen.getByRole('button', { name: '钢材' })).toHaveAttribute('aria-current', 'true')
     await expect(screen.getByRole('heading', { name: '建筑钢材' })).toBeVisible()
     await picturesLoaded(app)
-    await shot(app, 'category-tree')
     await expectAccessible(app)
 
     await screen.getByRole('button', { name: '混凝土' }).click()
@@ -41,7 +39,6 @@ test('price-change announcements: thirty rows with their dates', async ({ app })
   const rows = front(app).locator('tbody tr')
   await expect(rows).toHaveCount(30)
   await expect(rows.first().locator('td').nth(2)).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
-  await shot(app, 'price-changes')
   await expectAccessible(app)
 })
 
@@ -53,7 +50,6 @@ test.describe('shops', () => {
     await expect(screen.locator('.supplier__card')).toHaveCount(8)
     await expect(screen.getByText('没有更多数据了')).toHaveCount(0)
     await picturesLoaded(app)
-    await shot(app, 'supplier-list')
     await expectAccessible(app)
 
     await screen.getByRole('button', { name: '进店：江城钢材批发店' }).click()
@@ -62,7 +58,6 @@ test.describe('shops', () => {
     await expect(shop.locator('.rich-text table')).toBeVisible()
     await expect(shop.locator('.rich-text script')).toHaveCount(0)
     await picturesLoaded(app)
-    await shot(app, 'shop-info')
     await expectAccessible(app)
     await shop.getByRole('button', { name: /全部宝贝/ }).click()
     await expect.poll(() => pages(app)).toEqual([
@@ -88,7 +83,6 @@ test.describe('shops', () => {
     await expect(collect.getByRole('button', { name: '收藏的店铺' })).toHaveAttribute('aria-pressed', 'true')
     await expect(collect.getByText('光谷电工电料')).toBeVisible()
     await picturesLoaded(app)
-    await shot(app, 'collections-shops')
     await expectAccessible(app)
     await collect.getByRole('button', { name: '取消收藏：光谷电工电料' }).click()
     await expect(collect.getByText('暂无数据')).toBeVisible()
@@ -97,7 +91,6 @@ test.describe('shops', () => {
   test('the management notice; the shop information logged out: "收藏" refuses without a request', async ({ app }) => {
     await app.goto('/#/pages/shops/shops')
     await expect(front(app).getByText('请登陆PC端进行商家管理操作!')).toBeVisible()
-    await shot(app, 'shops-notice')
     await expectAccessible(app)
 
     await app.goto('/#/pages/shops/shop_info?shop_id=5')
@@ -116,7 +109,6 @@ test.describe('shops', () => {
     const screen = front(app)
     await expect(screen.locator('.collect__card')).toHaveCount(5)
     await picturesLoaded(app)
-    await shot(app, 'collections-goods')
     await expectAccessible(app)
     await screen.locator('.collect__open').first().click()
     await expect.poll(async () => (await pages(app)).at(-1)).toMatch(/^pages\/shopping\/details\?goods_id=\d+$/)
@@ -129,7 +121,6 @@ test.describe('purchasing activities', () => {
     const screen = front(app)
     await expect(screen.locator('.activity-card')).toHaveCount(10)
     await picturesLoaded(app)
-    await shot(app, 'group-buys')
     await expectAccessible(app)
     await screen.getByRole('tab', { name: '水泥' }).click()
     await expect(screen.locator('.activity-card').first()).toContainText('水泥')
@@ -145,7 +136,6 @@ test.describe('purchasing activities', () => {
     await expect(screen.locator('.activity-card')).toHaveCount(10)
     await expect(screen.getByRole('tab')).toHaveCount(11)
     await picturesLoaded(app)
-    await shot(app, 'pintuans')
     await expectAccessible(app)
     await screen.getByRole('button', { name: /^去开团：/ }).first().click()
     await expect.poll(async () => (await pages(app)).at(-1)).toMatch(/^pages\/shopping\/details\?goods_id=\d+&sku_id=\d+&pintuan_id=1&from_nav=assemble$/)
@@ -171,7 +161,6 @@ test.describe('browsing history', () => {
     await expect(screen.locator('.footprint__entry')).toHaveCount(2)
 
     await swipeLeft(app, screen.locator('.footprint__cell').first())
-    await shot(app, 'history-swiped')
     await expectAccessible(app)
     await screen.getByRole('button', { name: /^删除：/ }).first().click()
     await expect(screen.locator('.footprint__entry')).toHaveCount(1)
@@ -186,7 +175,6 @@ test.describe('browsing history', () => {
     const screen = front(app)
     await expect(screen.locator('.footprint__day')).toHaveCount(6)
     await picturesLoaded(app)
-    await shot(app, 'history')
     await expectAccessible(app)
   })
 })
@@ -203,7 +191,6 @@ test.describe('order detail', () => {
     await expect(screen.getByText('合同商品').first()).toBeVisible()
     await expect(screen.getByText(/^共计\d+件商品$/)).toBeVisible()
     await picturesLoaded(app)
-    await shot(app, 'order-detail-contract')
     await expectAccessible(app)
   })
 
@@ -216,7 +203,6 @@ test.describe('order detail', () => {
     await expect(screen.locator('.detail__row').filter({ hasText: '订单状态：' })).toContainText('已取消')
     await expect(screen.locator('.detail__row').filter({ hasText: '取消原因：' })).toContainText('收货地址填写错误')
     await expect(screen.getByText('预存款支付金额：')).toHaveCount(0)
-    await shot(app, 'order-detail-cancelled')
     await expectAccessible(app)
   })
 })
@@ -234,7 +220,6 @@ test.describe('at twice the text size', () => {
       const screen = front(app)
       await expect(screen).toHaveAttribute('data-page', `pages/${path.split('?')[0]}`)
       await app.waitForLoadState('networkidle')
-      await shot(app, `text-200-${path.split('?')[0]!.replace('/', '-')}`)
       expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
       expect(await cutOff(screen)).toEqual([])
     })
@@ -247,7 +232,6 @@ test.describe('at twice the text size', () => {
     await app.goto(`/#/pages/order/detail?sn=${list.data[0]!.sn}&num=1`)
     const screen = front(app)
     await expect(screen.getByText('预存款支付金额：')).toBeVisible()
-    await shot(app, 'text-200-order-detail')
     expect(await cutOff(screen)).toEqual([])
   })
 })

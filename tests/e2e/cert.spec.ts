@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, fault, front, pages, test } from './fixtures'
+import { animationsDone } from './helpers'
 import { loginAs } from './session'
 
 const SUPPLIER = '100625620085520003'
@@ -42,7 +43,7 @@ async function pick(page: Page, line: Locator, option: string) {
   const picker = page.locator('.van-popup--bottom:visible .van-picker')
   await picker.getByText(option, { exact: true }).click()
   // The column scrolls to the tapped option before the confirm takes it.
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
 }
@@ -69,6 +70,7 @@ const line = (screen: Locator, name: string) => screen.getByRole('button', { nam
 
 test.describe('certification', () => {
   test('filled and submitted, it opens the review screen and is shown in review afterwards', async ({ app }) => {
+    await app.clock.install()
     await freshSupplier(app)
     const screen = await openCertification(app)
     await expect(line(screen, '地址')).toContainText('湖北省/武汉市')
@@ -103,8 +105,8 @@ test.describe('certification', () => {
     await group.getByRole('button', { name: '确认' }).click()
     await expect(line(screen, '证件失效日期')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
 
-    // The guard against a second tap has run out by now.
-    await app.waitForTimeout(2000)
+    // Past the guard against a second tap.
+    await app.clock.fastForward(2000)
     const submitted = app.waitForRequest('**/uniapp/submitCompany')
     await screen.getByRole('button', { name: '提交审核' }).click()
     const sent = new URLSearchParams((await submitted).postData() ?? '')

@@ -256,6 +256,7 @@ test.describe('a tab left behind', () => {
     const firstPages = asked.length
     await app.getByRole('button', { name: '首页', exact: true }).click()
     await expect(front(app)).toHaveAttribute('data-page', 'pages/home/home')
+    // The hidden list may not ask further pages: a short wait for a request that must not come.
     await app.waitForTimeout(500)
     expect(asked.slice(firstPages).filter((body) => /(^|&)page=[2-9]/.test(body))).toEqual([])
   })

@@ -53,3 +53,13 @@ export async function mall(app: Page, token: string, method: 'GET' | 'POST', pat
   expect(answer.status(), `${method} ${path}: ${await answer.text()}`).toBe(200)
   return answer.json() as Promise<Record<string, unknown>>
 }
+
+/**
+ * Waits until no transition or finite animation runs in the page (a popup's fade, a sheet's
+ * slide, a picker column's scroll): what shows then is what stays. Spinners run for ever and
+ * do not count.
+ */
+export async function animationsDone(app: Page) {
+  await app.waitForFunction(() => document.getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+}

@@ -225,13 +225,12 @@ test.describe('prices, finance, logistics and the project map', () => {
   })
 
   for (const large of [false, true]) {
-    test(`at 360 px${large ? ' and twice the text size' : ''} each price row is one line within the screen, its movement whole`, async ({ app }, testInfo) => {
+    test(`at 360 px${large ? ' and twice the text size' : ''} each price row is one line within the screen, its movement whole`, async ({ app }) => {
       await app.setViewportSize({ width: 360, height: 760 })
       if (large) await doubleText(app)
       await app.goto('/#/pages/online/online')
       const screen = front(app)
       await expect(screen.locator('.prices__move').first()).toBeVisible()
-      await app.screenshot({ path: testInfo.outputPath('prices-360.png') })
       const rows = await screen.locator('tbody tr').evaluateAll((trs) => trs.map((tr) => {
         const textRects = (cell: Element) => {
           const range = document.createRange()
@@ -256,12 +255,15 @@ test.describe('prices, finance, logistics and the project map', () => {
     const screen = front(app)
     await expect(screen.locator('tbody tr').first()).toBeVisible()
     await fault(app, 'POST /sino/api/uniapp/pageOnlineFindAll', 'late', { delayMs: 1500, times: 1 })
+    const steel = app.waitForRequest('**/uniapp/pageOnlineFindAll')
     await screen.getByRole('button', { name: '网价类型' }).click()
     await screen.getByRole('menuitem', { name: '钢材' }).click()
     await screen.getByRole('button', { name: '钢材' }).click()
     await screen.getByRole('menuitem', { name: '水泥' }).click()
     await expect(screen.locator('tbody tr').first()).toContainText('水泥')
-    await app.waitForTimeout(1800)
+    // The late answer comes, and a frame later the list still shows the type chosen last.
+    await (await steel).response()
+    await app.evaluate(() => new Promise(requestAnimationFrame))
     await expect(screen.locator('tbody tr').filter({ hasText: '螺纹钢' })).toHaveCount(0)
   })
 

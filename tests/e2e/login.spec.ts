@@ -379,6 +379,7 @@ test.describe('company registration', () => {
     await fillRegistration(app, who)
     await tapFast(front(app).getByRole('button', { name: '立即注册' }), 5)
     await expect(front(app)).toHaveAttribute('data-page', 'pages/register/result')
+    // The later taps may not register again: a short wait for a request that must not come.
     await app.waitForTimeout(300)
     expect(regist).toHaveLength(1)
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/register/register', `pages/register/result?account=${who.account}`])
@@ -417,12 +418,13 @@ test.describe('company registration', () => {
 
 test.describe('registration result', () => {
   test('"点击登录" opens the login screen at once and only once', async ({ app }) => {
+    await app.clock.install()
     await app.goto('/#/pages/register/result?account=newco')
     await expect(front(app)).toContainText('系统将在2秒后自动为您跳转到登录页面')
     await front(app).getByRole('button', { name: '点击登录' }).click()
     await expect.poll(() => pages(app)).toEqual(['pages/home/home', 'pages/register/result?account=newco', 'pages/login/login-account'])
     // Past the countdown and its pause, nothing more opens.
-    await app.waitForTimeout(3000)
+    await app.clock.runFor(3000)
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/register/result?account=newco', 'pages/login/login-account'])
   })
 

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
-import { picturesLoaded, toast, top } from './helpers'
+import { animationsDone, picturesLoaded, toast, top } from './helpers'
 import { accounts, loginAs, registerAccount } from './session'
 
 // Goods details ask the collection state also without a login; the mall refuses it with 403,
 // which the screen ignores and the browser logs. Tests of refusals expect such lines too.
 test.use({ allowedConsoleErrors: [/status of 4\d\d/] })
 
-const shot = (app: Page, name: string) => app.screenshot({ path: `test-results/screens/${name}.png` })
 
 test.describe('mall home', () => {
   test('shows banners, navigation and the floors; search and goods cards open their screens', async ({ app }) => {
@@ -17,11 +16,9 @@ test.describe('mall home', () => {
     await expect(screen.getByRole('button', { name: '钢材' }).first()).toBeVisible()
     await expect(screen.locator('.floor')).toHaveCount(13)
     await picturesLoaded(app)
-    await shot(app, 'mall-home')
     await expectAccessible(app)
 
     await screen.locator('.floor-goods').first().scrollIntoViewIfNeeded()
-    await shot(app, 'mall-home-goods')
     await screen.locator('.floor-goods').first().click()
     await expect.poll(() => pages(app)).toEqual(['pages/shopping/shopping', 'pages/shopping/details?goods_id=101'])
   })
@@ -94,7 +91,6 @@ test.describe('goods list', () => {
     const [first, second] = [await searchPage(app, 1), await searchPage(app, 2)]
     await expect(screen.locator('.goods-card__name').first()).toHaveText(first[0]!)
     await picturesLoaded(app)
-    await shot(app, 'goods-staggered')
     await expectAccessible(app)
     const columns = screen.locator('.goods__column')
     const [left, right] = await Promise.all([columns.nth(0).evaluate((c) => c.scrollHeight), columns.nth(1).evaluate((c) => c.scrollHeight)])
@@ -108,7 +104,6 @@ test.describe('goods list', () => {
     }).toPass()
     await expect(screen.getByText(first[0]!, { exact: true })).toHaveCount(0)
     expect(await screen.locator('.goods-card').count()).toBeLessThan(40)
-    await shot(app, 'goods-staggered-second-page')
 
     // The other layout keeps the list as it is: the same goods from the top, nothing asked again.
     const asked = searches.length
@@ -126,7 +121,6 @@ test.describe('goods list', () => {
     const values = prices.map((p) => Number.parseFloat(p))
     expect(values.length).toBeGreaterThan(3)
     expect(values).toEqual([...values].sort((a, b) => a - b))
-    await shot(app, 'goods-list')
   })
 
   test('opened for own goods bears the tag and hides the goods-type filter', async ({ app }) => {
@@ -160,15 +154,13 @@ test.describe('goods details', () => {
     await expect(screen.getByText('冬季钢材集采团购')).toBeVisible()
     await expect(screen.locator('.details__row').first()).toContainText('Φ12')
     await picturesLoaded(app)
-    await shot(app, 'details')
     await expectAccessible(app)
 
     await screen.getByRole('button', { name: /^已选/ }).click()
     const panel = app.locator('.spec-panel')
     await expect(panel.getByRole('button', { name: 'Φ16' })).toBeVisible()
     await picturesLoaded(app)
-    await app.waitForTimeout(400) // the sheet's slide
-    await shot(app, 'details-panel')
+    await animationsDone(app) // the sheet's slide
     await expectAccessible(app)
     await panel.getByRole('button', { name: '增加数量' }).click()
     await expect(panel.getByRole('textbox', { name: '购买数量' })).toHaveValue('2')
@@ -283,14 +275,12 @@ test.describe('addresses', () => {
     const sheet = app.locator('.region-picker')
     for (const name of ['湖北省', '武汉市', '江汉区']) await sheet.getByRole('button', { name, exact: true }).click()
     await expect(sheet.getByRole('tab')).toHaveText(['湖北省', '武汉市', '江汉区', '请选择'])
-    await app.waitForTimeout(400) // the sheet's slide
-    await shot(app, 'region-picker')
+    await animationsDone(app) // the sheet's slide
     await expectAccessible(app)
     await sheet.getByRole('button', { name: '民族街道' }).click()
     await expect(sheet).toBeHidden()
     await expect(form.getByRole('button', { name: /^所在区域/ })).toContainText('湖北省 武汉市 江汉区 民族街道')
     await form.getByRole('switch', { name: '默认地址' }).click()
-    await shot(app, 'address-form')
     await expectAccessible(app)
     await form.getByRole('button', { name: '保存' }).click()
 
@@ -299,7 +289,6 @@ test.describe('addresses', () => {
     await expect(list.locator('.address-card')).toContainText('默认')
     await expect(list.locator('.address-card')).toContainText('湖北省 武汉市 江汉区 民族街道 建设大道 100 号')
     await expect(toast(app)).toHaveCount(0)
-    await shot(app, 'address-list')
     await expectAccessible(app)
 
     // Tapping the card manages nothing here; the pen opens the form on the county's towns.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, front, pages, test } from './fixtures'
+import { animationsDone } from './helpers'
 import { accounts, loginAs } from './session'
 
 // Pictures open large over the pictures of their group, at the one tapped; the back key
@@ -10,7 +11,6 @@ import { accounts, loginAs } from './session'
 test.use({ allowedConsoleErrors: [/status of 403/] })
 
 const preview = (app: Page) => app.locator('.van-image-preview')
-const shot = (app: Page, name: string) => app.screenshot({ path: `test-results/screens/${name}.png` })
 
 /** A review of the seeded supplier with at least two pictures. */
 async function pictured(app: Page, token: string): Promise<{ id: number; images: string[] }> {
@@ -34,9 +34,8 @@ test('a goods picture opens large and the back key closes the preview before the
   await expect(preview(app)).toBeVisible()
   await expect(preview(app).locator('.van-image-preview__index')).toHaveText('1 / 1')
   await expect(preview(app).locator('img').first()).toHaveAttribute('src', thumbnail!)
-  await app.waitForTimeout(400) // the preview's fade
+  await animationsDone(app) // the preview's fade
   await expectAccessible(app)
-  await shot(app, 'preview-goods')
 
   await app.goBack()
   await expect(preview(app)).toBeHidden()
@@ -54,7 +53,6 @@ test('a review picture opens at the tapped one among the review\'s pictures and 
   await expect(preview(app)).toBeVisible()
   await expect(preview(app).locator('.van-image-preview__index')).toHaveText(`2 / ${review.images.length}`)
   await expect(preview(app).locator('img')).toHaveCount(review.images.length)
-  await shot(app, 'preview-review')
 
   await app.keyboard.press('Escape')
   await expect(preview(app)).toBeHidden()
@@ -62,7 +60,7 @@ test('a review picture opens at the tapped one among the review\'s pictures and 
   // A tap on the picture closes it too.
   await screen.getByRole('button', { name: '初评图片1' }).click()
   await expect(preview(app).locator('.van-image-preview__index')).toHaveText(`1 / ${review.images.length}`)
-  await app.waitForTimeout(400)
+  await animationsDone(app) // the preview's fade
   await preview(app).locator('img').first().tap()
   await expect(preview(app)).toBeHidden()
 })

@@ -2,20 +2,13 @@ import { readFileSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, front, test } from './fixtures'
+import { picturesLoaded } from './helpers'
 import { accounts, loginAs } from './session'
 
 // Reviews, additional reviews, complaints and consultations of the seeded supplier on the sandbox.
 
 const THREE_ITEMS = '202612180001'
 const photos = ['banner1.webp', 'banner2.webp'].map((name) => ({ name, mimeType: 'image/webp', buffer: readFileSync(`public/static/images/home/${name}`) }))
-/** A screenshot once the pictures in sight have loaded and the tab line has come to rest. */
-async function shot(app: Page, name: string) {
-  await app.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#app section.page:not(.page--covered) img')]
-    .filter((img) => img.getBoundingClientRect().top < innerHeight)
-    .every((img) => img.complete && img.naturalWidth > 0))
-  await app.waitForTimeout(400)
-  await app.screenshot({ path: `.scratch/screens/${name}.png` })
-}
 
 /** The query of the mall requests to `path` made while `act` runs. */
 async function queriesOf(app: Page, path: string, act: () => Promise<void>): Promise<string[]> {
@@ -49,7 +42,7 @@ test('an order of three goods is reviewed item by item with pictures and leaves 
   await app.goto('/#/pages/comment/comment')
   await expect(card(app, THREE_ITEMS).locator('.reviews__goods')).toHaveCount(3)
   await expectAccessible(app)
-  await shot(app, 'comment-list')
+  await picturesLoaded(app)
 
   await card(app, THREE_ITEMS).getByRole('button', { name: '去评论' }).click()
   await expect(front(app)).toHaveAttribute('data-page', 'pages/order/comment')
@@ -68,7 +61,7 @@ test('an order of three goods is reviewed item by item with pictures and leaves 
   await front(app).locator('.scores__row', { hasText: '物流服务' }).getByRole('radio').nth(2).click()
   await expect(front(app).locator('.scores__row', { hasText: '物流服务' })).toContainText('一般')
   await expectAccessible(app)
-  await shot(app, 'order-comment')
+  await picturesLoaded(app)
 
   const sent = app.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/buyer/members/comments')
   await front(app).getByRole('button', { name: '发表评论' }).click()
@@ -91,7 +84,7 @@ test('an additional review goes to its first review, which then shows under "已
   const first = front(app).locator('article').filter({ hasNotText: THREE_ITEMS }).first()
   const sn = ((await first.locator('.reviews__field').first().textContent()) ?? '').replace('订单号：', '').trim()
   await expectAccessible(app)
-  await shot(app, 'comment-wait-chase')
+  await picturesLoaded(app)
   await first.getByRole('button', { name: '追加评论' }).click()
   await expect(front(app)).toHaveAttribute('data-page', 'pages/comment/append')
   await expect(front(app)).toContainText('初评审核状态：您的初评审核通过')
@@ -99,7 +92,7 @@ test('an additional review goes to its first review, which then shows under "已
   await pickPicture(app, front(app).getByRole('button', { name: /^上传/ }).first(), 1)
   await expect(front(app).locator('img[alt="第1张图片"]')).toHaveAttribute('src', /onlineS\/upload\//)
   await expectAccessible(app)
-  await shot(app, 'comment-append')
+  await picturesLoaded(app)
 
   const sent = app.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/buyer/members/comments/additional')
   await front(app).getByRole('button', { name: '发表评论' }).click()
@@ -112,13 +105,13 @@ test('an additional review goes to its first review, which then shows under "已
   await expect(done).toBeVisible()
   await front(app).locator('article').filter({ hasText: '审核拒绝' }).first().waitFor()
   await expectAccessible(app)
-  await shot(app, 'comment-finished')
+  await picturesLoaded(app)
   await app.goto(`/#/pages/comment/details?comment_id=${body[0]!.comment_id}`)
   await expect(front(app)).toContainText('追评日期：')
   await expect(front(app)).toContainText('用了一个月，质量稳定')
   await expect(front(app)).toContainText('店铺评分')
   await expectAccessible(app)
-  await shot(app, 'comment-details')
+  await picturesLoaded(app)
 })
 
 test('the consultation tabs send their reply states and a card opens its own question', async ({ app }) => {
@@ -126,14 +119,14 @@ test('the consultation tabs send their reply states and a card opens its own que
   expect(firstTab).toEqual(['?page_no=1&page_size=10'])
   await expect(front(app).locator('.consult__card')).toHaveCount(4)
   await expectAccessible(app)
-  await shot(app, 'consult-asked')
+  await picturesLoaded(app)
 
   expect(await queriesOf(app, '/members/asks/reply/list/member', () => tab(app, '我的回答').click())).toEqual(['?page_no=1&page_size=10&reply_status=YES'])
   await expect(front(app).locator('.consult__card')).toHaveCount(2)
   await expect(front(app).locator('.consult__answer').first()).toContainText('我的回答：')
   expect(await queriesOf(app, '/members/asks/reply/list/member', () => tab(app, '邀请我答').click())).toEqual(['?page_no=1&page_size=10&reply_status=NO'])
   await expect(front(app).locator('.consult__card')).toHaveCount(2)
-  await shot(app, 'consult-invited')
+  await picturesLoaded(app)
 
   await tab(app, '我的提问').click()
   const asked = front(app).locator('.consult__card', { hasText: '2 回答' })
@@ -144,7 +137,7 @@ test('the consultation tabs send their reply states and a card opens its own que
   await expect(front(app)).toContainText('共两个回答')
   await expect(front(app)).toContainText('商家回复：')
   await expectAccessible(app)
-  await shot(app, 'consult-details')
+  await picturesLoaded(app)
 })
 
 test('the complaint tabs send their tags and each card shows its order, goods, reason and state', async ({ app }) => {
@@ -154,7 +147,7 @@ test('the complaint tabs send their tags and each card shows its order, goods, r
   await expect(front(app).locator('.complaints__card').first()).toContainText(/订单号：\d+/)
   await expect(front(app).locator('.complaints__card').first()).toContainText('投诉原因：')
   await expectAccessible(app)
-  await shot(app, 'complaint-all')
+  await picturesLoaded(app)
   for (const [name, tag, count] of [['进行中', 'COMPLAINING', 4], ['已完成', 'COMPLETE', 1], ['已撤销', 'CANCELED', 1]] as const) {
     expect(await queriesOf(app, '/trade/order-complains', () => tab(app, name).click())).toEqual([`?page_no=1&page_size=10&tag=${tag}`])
     await expect(front(app).locator('.complaints__card')).toHaveCount(count)

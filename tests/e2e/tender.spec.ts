@@ -9,11 +9,6 @@ const newSupplier = { username: 'hjgy_sun', password: 'Hjgy2026' }
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n')
 
-async function shot(app: Page, name: string) {
-  await expect(toast(app)).toHaveCount(0)
-  await app.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
 /** The row of a sign-up or invitation list that names the section. */
 const sectionRow = (screen: Locator, section: string) => screen.locator('.section-row').filter({ hasText: section })
 
@@ -34,7 +29,7 @@ test.describe('tender run', () => {
     const list = front(app)
     await expect(list.locator('.notice__row').first()).toBeVisible()
     await expect(list.locator('.notice__row')).toHaveCount(10)
-    await shot(app, 'notice-list')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
 
     // The bulletin type narrows the list; the title shows the choice.
@@ -48,13 +43,13 @@ test.describe('tender run', () => {
     await expect(detail.getByRole('heading', { name: '襄阳东津新区学校建设项目防水材料采购招标公告' })).toBeVisible()
     await expect(detail.locator('.bulletin__pair')).toContainText(['招标项目编码：LTZB-2026-0201', '招标地址：湖北省襄阳市襄州区', '招标机构：', '项目类型：工程', '招标方式： 工程建设', '截止时间：01-15 17:00', '项目状态：正在报名', '项目阶段：报名阶段'])
     await expect(detail.locator('.rich-text table')).toBeVisible()
-    await shot(app, 'notice-detail')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
     await detail.getByRole('button', { name: '我要报名' }).click()
 
     const signUps = front(app)
     await expect(sectionRow(signUps, '屋面防水卷材（第1标段）')).toBeVisible()
-    await shot(app, 'sign-up-list')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
     await sectionRow(signUps, '屋面防水卷材（第1标段）').getByRole('button', { name: /^报名/ }).click()
 
@@ -76,7 +71,7 @@ test.describe('tender run', () => {
     // The part goes under the picked name, whatever the file is kept as on the phone.
     expect(JSON.parse(await (await upload).text())).toMatchObject({ success: true, data: { fileName: '投标保证金缴纳凭证.pdf' } })
     await expect(form.locator('.sign-up__files li')).toHaveText(['投标保证金缴纳凭证.pdf'])
-    await shot(app, 'sign-up-form')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
 
     const save = app.waitForRequest('**/uniapp/saveBid')
@@ -91,7 +86,7 @@ test.describe('tender run', () => {
     await expect(result.getByText('报名成功')).toBeVisible()
     await expect(result.getByText('投标说明')).toBeVisible()
     expect((await pages(app)).at(-1)).toBe('pages/sign/result')
-    await shot(app, 'sign-up-result')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
     await result.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => pages(app)).toEqual(['pages/home/home'])
@@ -126,7 +121,7 @@ test.describe('tender run', () => {
     const row = form.locator('.sign-up__files li')
     await expect(row).toHaveText(['营业执照.pdf上传中'], { timeout: 1000 })
     await expect(row.getByRole('status')).toHaveText('上传中')
-    await shot(app, 'sign-up-uploading')
+    await expect(toast(app)).toHaveCount(0)
     // Still uploading: not yet a material the sign-up counts.
     await form.getByLabel('投标人代表').fill('孙立军')
     await form.getByLabel('联系电话').fill('13607130005')
@@ -141,7 +136,7 @@ test.describe('tender run', () => {
     await front(app).getByRole('button', { name: /^邀请报名/ }).click()
     const list = front(app)
     await expect(sectionRow(list, '花岗岩地面石材（第1标段）')).toBeVisible()
-    await shot(app, 'invite-list')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
     await sectionRow(list, '花岗岩地面石材（第1标段）').getByRole('button', { name: /^报名/ }).click()
 
@@ -154,7 +149,7 @@ test.describe('tender run', () => {
     await expect(info.locator('.invite-info__pair', { hasText: '投标邀请性质：' })).toContainText('正常邀请书')
     await expect(info.getByRole('heading', { name: '投标资格' })).toBeVisible()
     await expect(info.locator('.rich-text table')).toBeVisible()
-    await shot(app, 'invite-info')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
     await info.getByRole('button', { name: '返回' }).click()
 
@@ -171,7 +166,7 @@ test.describe('tender run', () => {
     await made
     await expect(receipt).toHaveAttribute('aria-checked', 'true')
     await expect(receipt).toHaveClass(/van-switch--disabled/)
-    await shot(app, 'invite-answer')
+    await expect(toast(app)).toHaveCount(0)
     await expectAccessible(app)
 
     const sent = app.waitForRequest('**/uniapp/receipt')

@@ -9,7 +9,6 @@ import { cutOff, doubleText } from './textSize'
 // list. Purchases run on accounts of their own, so that tests side by side never share a
 // cart or an order; cancel and receipt use the seeded orders of the supplier.
 
-const shot = (app: Page, name: string) => app.screenshot({ path: `.scratch/screens/${name}.png` })
 const refusals = { allowedConsoleErrors: [/status of 40[034]/] }
 
 /** A new member with one delivery address, chosen for checkout unless `choose` is off. */
@@ -67,7 +66,6 @@ test.describe('buying', () => {
     await screen.getByRole('button', { name: '货到付款' }).click()
     await screen.getByRole('button', { name: '仅工作日' }).click()
     await expectAccessible(app)
-    await shot(app, 'checkout-payment-sheet')
     await screen.getByRole('button', { name: '确认' }).click()
     await expect(screen.locator('.van-cell', { hasText: '支付配送' })).toContainText('货到付款仅工作日')
 
@@ -82,7 +80,6 @@ test.describe('buying', () => {
     await expect(screen.getByText('商家未开通任何发票')).toBeHidden()
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'checkout-buy-now')
 
     const total = (await screen.locator('.checkout__total strong').textContent())!
     await screen.getByRole('button', { name: '提交订单' }).click()
@@ -95,7 +92,6 @@ test.describe('buying', () => {
     await expect(placed.getByText(`订单金额：${total}`)).toBeVisible()
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'order-placed')
     // The checkout stays below.
     expect((await pages(app)).map((route) => route.split('?')[0])).toEqual(['pages/home/home', 'pages/shopping/details', 'pages/order/create', 'pages/order/payment'])
 
@@ -124,7 +120,6 @@ test.describe('buying', () => {
     await expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true')
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'cart')
 
     const quantityCalls: string[] = []
     app.on('request', (r) => {
@@ -182,7 +177,6 @@ test.describe('buying', () => {
     await expect(screen.locator('.van-cell', { hasText: '预付比例' })).toContainText(`${goods.goods_prepayment_ratio}%`)
     await expect(screen.locator('.van-cell', { hasText: '发票信息' })).toHaveCount(0)
     await expect(screen.locator('.van-cell', { hasText: /^运费/ })).toHaveCount(0)
-    await shot(app, 'checkout-contract')
     await screen.getByRole('button', { name: '提交订单' }).click()
     await front(app).getByRole('button', { name: '查看订单' }).click()
     const list = front(app)
@@ -299,8 +293,8 @@ test.describe('buying', () => {
     await app.keyboard.press('Escape')
     await expect(front(app)).toHaveAttribute('data-page', 'pages/order/create')
     await expect(submit).toBeDisabled()
-    await shot(app, 'checkout-spent')
     await submit.dispatchEvent('click')
+    // Nothing may go out: a short wait for a request that must not come.
     await app.waitForTimeout(300)
     expect(creates).toEqual([])
   })
@@ -318,11 +312,8 @@ test.describe('orders and contracts', () => {
     const sn = (await card.getAttribute('aria-label'))!
     await expectAccessible(app)
     await expectTapTargets(app)
-    await shot(app, 'orders-wait-pay')
     await card.getByRole('button', { name: '取消订单' }).click()
     await app.getByRole('textbox', { name: '取消原因' }).fill('项目延期，暂不需要')
-    await app.waitForTimeout(300) // the dialog's fade
-    await shot(app, 'orders-cancel-dialog')
     await app.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect(screen.locator('.orders__card', { hasText: sn.replace('订单号：', '') })).toHaveCount(0)
 
@@ -349,7 +340,6 @@ test.describe('orders and contracts', () => {
     await screen.getByRole('tab', { name: '已完成' }).click()
     await expect(screen.locator('.orders__card').first()).toContainText('状 态：已完成')
     await expectAccessible(app)
-    await shot(app, 'contracts-complete')
     await screen.locator('.orders__card').first().getByRole('button', { name: '申请发货' }).click()
     const checkout = front(app)
     await expect(checkout).toHaveAttribute('data-page', 'pages/order/create')
@@ -365,7 +355,6 @@ test.describe('orders and contracts', () => {
     await expect(toast(app)).toHaveText('超过最大库存！')
     await expect(box).toHaveValue('2')
     await expectAccessible(app)
-    await shot(app, 'checkout-call-off')
   })
 
   test('loads refused with 403 open the login screen; a refused delete only toasts', async ({ app }) => {
@@ -402,7 +391,6 @@ test.describe('at twice the text size', () => {
       await open(app, route)
       const screen = front(app)
       await expect(screen.locator('.cart__line, .checkout__line, .orders__card').first()).toBeVisible()
-      await shot(app, `text-200-${route.split('?')[0]!.replaceAll('/', '-')}`)
       expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
       expect(await cutOff(screen)).toEqual([])
     }

@@ -89,6 +89,7 @@ test.describe('user centre', () => {
     const lapsed = app.waitForResponse((r) => r.url().endsWith('/uniapp/getAllUserById'))
     await app.goto(centre)
     expect(await (await lapsed).json()).toEqual({ sessionstatus: 'timeout' })
+    // No login screen may open: a short wait for one that must not.
     await app.waitForTimeout(500)
     expect(await pages(app)).toEqual(['pages/user/center'])
     await expect(toast(app)).toHaveCount(0)
@@ -104,7 +105,8 @@ test.describe('personal centre and profile', () => {
     await app.goto(personal)
     expect(await (await lapsed).json()).toEqual({ sessionstatus: 'timeout' })
     await expect(front(app)).toHaveAttribute('data-page', 'pages/login/login-account')
-    // Both guarded reads meet the lapse; one login screen opens.
+    // Both guarded reads meet the lapse; one login screen opens: a short wait for a second one
+    // that must not.
     await app.waitForTimeout(500)
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/user/personal', 'pages/login/login-account'])
     await expect(toast(app)).toHaveCount(0)
@@ -182,6 +184,7 @@ test.describe('personal centre and profile', () => {
     app.on('request', (r) => r.url().endsWith('/uniapp/editUser') && edits.push(r.url()))
     await tapFast(profile.getByRole('button', { name: '完成' }), 5)
     await expect(front(app)).toHaveAttribute('data-page', 'pages/user/personal')
+    // The later taps may not save again: a short wait for a save that must not come.
     await app.waitForTimeout(300)
     expect(edits).toHaveLength(1)
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/user/personal'])
@@ -224,6 +227,7 @@ test.describe('when the mall refuses the member', () => {
     expect((await refused).status()).toBe(403)
     await expect(front(app)).toHaveAttribute('data-page', 'pages/login/login-account')
     await expect(toast(app)).toHaveText((await (await refused).json()).message)
+    // A second login screen may not open: a short wait for one that must not.
     await app.waitForTimeout(500)
     expect(await pages(app)).toEqual(['pages/user/center', 'pages/login/login-account'])
   })
