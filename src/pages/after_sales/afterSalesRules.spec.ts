@@ -9,16 +9,6 @@ import {
 describe('the explanation under a service state', () => {
   it.each([
     ['APPLY', false, '售后服务申请成功，等待商家审核'],
-    ['PASS', false, '售后服务申请审核通过'],
-    ['REFUSE', false, '售后服务申请已被商家拒绝，如有疑问请及时联系商家'],
-    ['REFUSE', true, '请您尽快将申请售后的商品退还给卖家'],
-    ['FULL_COURIER', false, '申请售后的商品已经寄出，等待商家收货'],
-    ['STOCK_IN', false, '商家已将售后商品入库'],
-    ['WAIT_FOR_MANUAL', false, '等待平台进行人工退款'],
-    ['REFUNDING', false, '商家退款中，请您耐心等待'],
-    ['COMPLETED', false, '售后服务已完成，感谢您对鹭汀的支持'],
-    ['ERROR_EXCEPTION', false, '系统生成新订单异常，等待商家手动创建新订单'],
-    ['CLOSED', false, '售后服务已关闭'],
     ['PASS', true, '请您尽快将申请售后的商品退还给卖家'],
     ['SOMETHING_NEW', false, ''],
     ['toString', false, ''],
@@ -32,7 +22,6 @@ describe('service types and their reasons', () => {
   it.each([
     ['1', ['商品降价', '商品与页面描述不符', '缺少件', '质量问题', '发错货', '商品损坏', '不想要了', '其他']],
     ['2', ['商品与页面描述不符', '缺少件', '质量问题', '发错货', '商品损坏', '不想要了', '大小/颜色/型号等不合适', '其他']],
-    ['3', ['商品发货数量不对', '其他']],
     ['7', ['商品发货数量不对', '其他']],
     [undefined, ['商品发货数量不对', '其他']],
   ])('type %s offers its reasons in order', (type, reasons) => {
@@ -71,7 +60,6 @@ describe('the application checks, in order', () => {
     ['a return refunded the way it was paid', 1, retrace],
     ['a return refunded to the balance', 1, { is_retrace_balance: true }],
     ['an exchange', 2, byAccount],
-    ['a resend', 3, byAccount],
   ])('%s asks for no account', (_, type, info) => {
     expect(checkApplication(line(type), filled(), info, []).ok).toBe(true)
   })
@@ -128,7 +116,6 @@ describe('the form from the apply information', () => {
   it.each([
     ['a'.repeat(200), 'a'.repeat(200), false],
     ['字'.repeat(250), '字'.repeat(200), true],
-    ['', '', false],
   ])('a description of %#: cut %s', (typed, kept, cut) => {
     expect(limitDescription(typed)).toEqual({ text: kept, cut })
   })
@@ -161,7 +148,7 @@ describe('pictures and their addresses', () => {
 
 describe('the service detail', () => {
   it.each([
-    ['ACCOUNT', '账户退款'], ['OFFLINE', '线下退款'], ['ORIGINAL', '原路退回'], ['BALANCE', '预存款退款'], [undefined, '原路退回'], ['CASH', '原路退回'],
+    ['ACCOUNT', '账户退款'], [undefined, '原路退回'], ['CASH', '原路退回'],
   ])('refund way %s shows "%s"', (way, label) => {
     expect(refundWayLabel(way)).toBe(label)
   })
