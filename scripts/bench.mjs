@@ -242,7 +242,7 @@ stopAll()
 if (summaries.length) {
   console.log(`\nLighthouse 12 mobile preset, median of ${runs} runs per screen`)
   const columns = ['Screen', 'Score', 'LCP (s)', 'TBT (ms)', 'CLS', 'FCP (s)', 'JS (KB gz)', 'CSS (KB gz)']
-  const table = [columns, ['target', '100', '≤ 1.2', '≤ 50', '≤ 0.01', '', 'home ≤ 60', '']]
+  const table = [columns, ['target', '100', '≤ 1.0', '≤ 50', '≤ 0.01', '', 'home ≤ 60', '']]
   for (const s of summaries) {
     table.push([s.screen.name, String(s.score), s.lcp.toFixed(2), String(Math.round(s.tbt)), s.cls.toFixed(3), s.fcp.toFixed(2), s.js.toFixed(1), s.css.toFixed(1)])
   }

@@ -45,7 +45,6 @@ function card(template: HTMLTemplateElement, row: GoodsRow): HTMLElement {
   img.removeAttribute('loading')
   img.removeAttribute('data-src')
   img.height = thumbnailHeight(row)
-  if (typeof row.thumbnail === 'string') img.src = row.thumbnail
   element.style.marginBottom = CARD_GAP
   return element
 }
@@ -68,9 +67,18 @@ export const firstReads: Record<string, FirstRead> = {
       const rows = isRecord(body) && Array.isArray(body.data) ? (body.data as GoodsRow[]).filter(isRecord).slice(0, SHELL_CARDS) : []
       if (!template || columns.length < 2) return []
       const cards = balanceColumns(rows, (row) => cardHeight(row, !own)).flatMap((column, c) =>
-        column.map((row) => columns[c]!.appendChild(card(template, row))),
+        column.map((row) => ({ row, element: columns[c]!.appendChild(card(template, row)) })),
       )
-      return cards.map((element) => element.querySelector('img')!).filter((img) => img.getAttribute('src'))
+      // Only the cards whose picture shows whole on the screen load it, so that the largest
+      // picture has the bandwidth; the others leave the shell.
+      const shown: HTMLImageElement[] = []
+      for (const { row, element } of cards) {
+        const img = element.querySelector('img')!
+        const box = img.getBoundingClientRect()
+        if (box.bottom > innerHeight || typeof row.thumbnail !== 'string' || !row.thumbnail) element.remove()
+        else shown.push(Object.assign(img, { src: row.thumbnail }))
+      }
+      return shown
     },
   },
   // Goods details: the goods picture.

@@ -79,13 +79,20 @@ test.describe('a mall screen opened by its address', () => {
     await app.goto('/#/pages/shopping/goods?category=1')
     const shell = app.locator('.first-screen[data-shell="pages/shopping/goods"]')
     await expect(shell.locator('.goods-card__name').first()).toHaveText('武钢 螺纹钢 HRB400E')
-    await expect(shell.locator('.goods-card')).toHaveCount(6)
+    // The cards whose picture shows whole on the screen: two rows of two.
+    await expect(shell.locator('.goods-card')).toHaveCount(4)
     await expect(shell.locator('.goods-card__price').first()).toHaveText(/^\d+(\.\d+)?元$/)
     await expect(shell.locator('img[data-first-read]').first()).toHaveJSProperty('complete', true)
     expect(await shell.locator('img[data-first-read]').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600)
     await expect(shell.getByRole('button')).toHaveCount(0) // aria-hidden and inert: nothing to tap
     // The other screens' shells left the page.
     await expect(app.locator('.first-screen[data-shell]')).toHaveCount(1)
+  })
+
+  test('goods details whose chosen specification has a picture of its own take over from the shell', async ({ app }) => {
+    await app.goto('/#/pages/shopping/details?goods_id=330')
+    await expect(front(app).locator('img.details__picture')).toHaveAttribute('src', /\/mall\/spec\/330-/)
+    await expect(app.locator('.first-screen')).toHaveCount(0)
   })
 
   test.describe('with a stale token', () => {
