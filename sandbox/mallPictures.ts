@@ -17,7 +17,8 @@ export type SeedFile = string | RasterPicture
 
 export const raster = (svg: string): RasterPicture => ({ svg })
 
-const WEBP = { quality: 80, effort: 4 } as const
+// Quality 70, as web shops publish photographs: a banner stays within a first round trip (about 14 KB).
+const WEBP = { quality: 70, effort: 4 } as const
 // The project's own cache folder: the sandbox, its tests and the scripts run from the project's root.
 const cacheDir = resolve('node_modules/.cache/luting-pictures')
 

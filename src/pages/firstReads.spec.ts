@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../tests/unit/fakeFetch'
 import type { PageQuery } from '@/app/pageUrl'
 import { mall } from '@/common/api'
@@ -51,22 +51,33 @@ describe('the pictures a shell shows from the first answer', () => {
     expect(shown.map((img) => img.getAttribute('src'))).toEqual(pictures)
   })
 
-  it('lays the goods list\'s first cards into its two columns, filled from the rows', () => {
+  it('lays the goods list\'s first cards into its two columns, filled from the rows, the largest picture first', async () => {
+    // A picture's box by its height attribute, as the browser lays it out: 768 px of screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this instanceof HTMLImageElement ? this.height : 0
+      return { top: 0, bottom: height, width: 100, height } as DOMRect
+    })
     const card = (kind: string, tail: string) =>
       `<template data-card="${kind}"><button class="goods-card"><img data-src="" loading="lazy" width="300" height="300"><span class="goods-card__name">{name}</span><span>{price}元</span>${tail}</button></template>`
-    const shell = shellOf(`${card('shop', '<span>{seller_name}</span>')}${card('own', '<span>鹭汀自营</span>')}<div class="virtual-column"></div><div class="virtual-column"></div>`)
-    const rows = Array.from({ length: 8 }, (_, i) => ({ goods_id: i, name: `钢材 <${i}>`, price: 10 + i, seller_name: '江城', thumbnail: `g${i}.webp`, thumbnail_ratio: i === 0 ? 1.5 : 1 }))
+    const templates = `${card('shop', '<span>{seller_name}</span>')}${card('own', '<span>鹭汀自营</span>')}<div class="virtual-column"></div><div class="virtual-column"></div>`
+    const shell = shellOf(templates)
+    const ratios = [1.5, 1, 1, 1, 3, 1, 1, 1]
+    const rows = ratios.map((thumbnail_ratio, i) => ({ goods_id: i, name: `钢材 <${i}>`, price: 10 + i, seller_name: '江城', thumbnail: `g${i}.webp`, thumbnail_ratio }))
     const shown = firstReads['pages/shopping/goods']!.show(shell, { data: rows, data_total: 8 }, { category: '1' })
-    const [left, right] = [...shell.querySelectorAll('.virtual-column')].map((column) => [...column.querySelectorAll('.goods-card__name')].map((n) => n.textContent))
-    // The tall first card leaves the next two to the right column; six cards in all.
-    expect(left).toEqual(['钢材 <0>', '钢材 <3>', '钢材 <5>'])
-    expect(right).toEqual(['钢材 <1>', '钢材 <2>', '钢材 <4>'])
-    expect(shown.map((img) => [img.getAttribute('src'), img.height, img.getAttribute('loading')])).toEqual([
-      ['g0.webp', 450, null], ['g3.webp', 300, null], ['g5.webp', 300, null], ['g1.webp', 300, null], ['g2.webp', 300, null], ['g4.webp', 300, null],
-    ])
+    const names = () => [...shell.querySelectorAll('.virtual-column')].map((column) => [...column.querySelectorAll('.goods-card__name')].map((n) => n.textContent))
+    const pictures = () => [...shell.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.height, img.getAttribute('loading')])
+    // Six cards balanced as the screen balances them; the tallest of the first two rows loads first.
+    expect(names()).toEqual([['钢材 <0>', '钢材 <3>', '钢材 <5>'], ['钢材 <1>', '钢材 <2>', '钢材 <4>']])
+    expect(shown.map((img) => img.getAttribute('src'))).toEqual(['g0.webp'])
+    expect(pictures()).toEqual([['g0.webp', 450, null], [null, 300, null], [null, 300, null], [null, 300, null], [null, 300, null], [null, 900, null]])
+    // Once it has come, the others whole on the screen follow; the fifth, 900 px high, leaves.
+    shown[0]!.dispatchEvent(new Event('load'))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(names()).toEqual([['钢材 <0>', '钢材 <3>', '钢材 <5>'], ['钢材 <1>', '钢材 <2>']])
+    expect(pictures().map(([src]) => src)).toEqual(['g0.webp', 'g3.webp', 'g5.webp', 'g1.webp', 'g2.webp'])
     expect(shell.querySelector('.goods-card')!.textContent).toBe('钢材 <0>10元江城')
     // Opened for the operator's own goods, the cards bear the tag and no shop.
-    const own = shellOf(`${card('shop', '<span>{seller_name}</span>')}${card('own', '<span>鹭汀自营</span>')}<div class="virtual-column"></div><div class="virtual-column"></div>`)
+    const own = shellOf(templates)
     firstReads['pages/shopping/goods']!.show(own, { data: rows.slice(0, 1) }, { selfOperated: '1' })
     expect(own.querySelector('.goods-card')!.textContent).toBe('钢材 <0>10元鹭汀自营')
   })

@@ -66,19 +66,33 @@ export const firstReads: Record<string, FirstRead> = {
       const columns = shell.querySelectorAll('.virtual-column')
       const rows = isRecord(body) && Array.isArray(body.data) ? (body.data as GoodsRow[]).filter(isRecord).slice(0, SHELL_CARDS) : []
       if (!template || columns.length < 2) return []
-      const cards = balanceColumns(rows, (row) => cardHeight(row, !own)).flatMap((column, c) =>
-        column.map((row) => ({ row, element: columns[c]!.appendChild(card(template, row)) })),
+      const laid = balanceColumns(rows, (row) => cardHeight(row, !own))
+      const cards = laid.map((column, c) =>
+        column.map((row) => {
+          const element = columns[c]!.appendChild(card(template, row))
+          return { row, element, img: element.querySelector('img')! }
+        }),
       )
-      // Only the cards whose picture shows whole on the screen load it, so that the largest
-      // picture has the bandwidth; the others leave the shell.
-      const shown: HTMLImageElement[] = []
-      for (const { row, element } of cards) {
-        const img = element.querySelector('img')!
-        const box = img.getBoundingClientRect()
-        if (box.bottom > innerHeight || typeof row.thumbnail !== 'string' || !row.thumbnail) element.remove()
-        else shown.push(Object.assign(img, { src: row.thumbnail }))
-      }
-      return shown
+      // The tallest picture of the first two rows, whole on any phone, is the largest: it loads at
+      // once, with the bandwidth to itself. Once it has come, the others shown whole on the screen
+      // follow (a task later: that takes the layout) and the cards below leave the shell.
+      const tallest = (a: (typeof cards)[number][number], b: (typeof cards)[number][number]) => (b.img.height > a.img.height ? b : a)
+      const hasPicture = ({ row }: (typeof cards)[number][number]) => typeof row.thumbnail === 'string' && row.thumbnail !== ''
+      const firstRows = cards.flatMap((column) => column.slice(0, 2)).filter(hasPicture)
+      if (!firstRows.length) return []
+      const largest = firstRows.reduce(tallest)
+      const rest = () =>
+        setTimeout(() => {
+          for (const { row, element, img } of cards.flat()) {
+            if (img === largest.img) continue
+            if (img.getBoundingClientRect().bottom > innerHeight) element.remove()
+            else if (typeof row.thumbnail === 'string' && row.thumbnail) img.src = row.thumbnail
+          }
+        })
+      largest.img.addEventListener('load', rest, { once: true })
+      largest.img.addEventListener('error', rest, { once: true })
+      largest.img.src = largest.row.thumbnail!
+      return [largest.img]
     },
   },
   // Goods details: the goods picture.
