@@ -107,11 +107,11 @@ export type DraftFile = { address: string } | KeptFile
 
 /**
  * Keeps a picked file while `upload` sends it, and lets it go once the upload has settled;
- * `onKept` hears of the kept file (for the draft) if it is written before then. The address, or null.
+ * `onKept` hears of the kept file (for the draft) if it is written before then. The upload's answer.
  */
-export async function uploadKeeping(
-  file: Blob, name: string, upload: () => Promise<string | null>, onKept: (kept: KeptFile) => void,
-): Promise<string | null> {
+export async function uploadKeeping<T>(
+  file: Blob, name: string, upload: () => Promise<T>, onKept: (kept: KeptFile) => void,
+): Promise<T> {
   let settled = false
   const keeping = keepFile(file, name).then((kept) => {
     if (kept && !settled) onKept(kept)

@@ -125,7 +125,7 @@ describe('the picture picker round trip', () => {
       return picked
     })
 
-  it('keeps what was typed when the screen shows again after the picker, and reloads on a later show', async () => {
+  it('keeps what was typed when the screen shows again after the picker, and also over the reload of a later show', async () => {
     const { page, input, wrapper, calls } = await openScreen()
     pickAround(page)
     await input('请输入开户银行').setValue('招商银行')
@@ -143,7 +143,7 @@ describe('the picture picker round trip', () => {
     emit(page, 'show')
     await flushPromises()
     expect(calls(tender.certification.record)).toHaveLength(2)
-    expect(input('请输入开户银行').element.value).toBe('建设银行')
+    expect(input('请输入开户银行').element.value).toBe('招商银行')
   })
 
   it('puts a late upload answer into the slot of its type, also after a reload rebuilt the slots in another order', async () => {
@@ -269,5 +269,36 @@ describe('revoking', () => {
     expect(fields(calls(tender.certification.revoke)[0]!)).toEqual({ acId: 'c1' })
     expect(button('重新提交审核')).toBeDefined()
     expect(button('撤回')).toBeUndefined()
+  })
+})
+
+describe('the draft of the certification', () => {
+  const uploadedSlots = (sent: SentRequest[]) =>
+    sent.filter((r) => r.url.endsWith(pathOf(tender.certification.uploadAttachment.operation))).map((r) => (r.body as FormData).get('aftId'))
+
+  it('brings back the entries after a reload and sends again a picture whose upload had not answered', async () => {
+    const first = await openScreen()
+    await first.input('请输入开户银行').setValue('招商银行')
+    vi.mocked(pickImage).mockResolvedValueOnce({ file: new File(['png'], 'license.png', { type: 'image/png' }), fileName: 'license.png', previewUrl: 'blob:license' })
+    // The upload never answers in this run of the page.
+    first.fetchMock.mockImplementationOnce(() => new Promise(() => {}))
+    await first.wrapper.find('button[aria-label="上传营业执照"]').trigger('click')
+    await vi.waitFor(() => expect(localStorage.getItem('drafts')).toContain('license.png'))
+    first.wrapper.unmount()
+
+    const again = await openScreen()
+    await vi.waitFor(() => expect(uploadedSlots(again.sent)).toEqual(['a1']))
+    expect(again.input('请输入开户银行').element.value).toBe('招商银行')
+    expect(toast).toHaveBeenCalledWith('已恢复未提交的内容')
+  })
+
+  it('does not come back once the company is under review', async () => {
+    const first = await openScreen()
+    await first.input('请输入开户银行').setValue('招商银行')
+    first.wrapper.unmount()
+    await flushPromises()
+    const again = await openScreen({ record: { ...filled, verifyState: 1 } })
+    expect(again.input('请输入开户银行').element.value).toBe('建设银行')
+    expect(toast).not.toHaveBeenCalledWith('已恢复未提交的内容')
   })
 })
