@@ -27,7 +27,10 @@ async function openAnswer(replies: Parameters<typeof fakeFetch>[0]) {
   return { wrapper, receiptSwitch, confirm, sentTo }
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+})
 
 describe('the invitation answer', () => {
   it('makes the receipt on a flip, then locks the switch and answers once with it', async () => {

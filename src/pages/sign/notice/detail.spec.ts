@@ -49,6 +49,7 @@ async function openForm() {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localStorage.clear()
   resetStack()
   switchTab('/pages/home/home')
 })
@@ -139,5 +140,35 @@ describe('the sign-up form', () => {
     await answer(NEW_ID, { sessionstatus: 'timeout' })
     expect(stackRoutes().filter((r) => r === 'pages/login/login-account')).toHaveLength(1)
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('the draft of the sign-up', () => {
+  it('after a reload brings back the entries and the sign-up id, and sends again under it a file whose upload had not answered', async () => {
+    vi.mocked(pickDocuments).mockResolvedValue([{ file: new Blob(['%PDF'], { type: 'application/pdf' }), fileName: '营业执照.pdf' }])
+    const before = heldFetch()
+    const first = await openForm()
+    await before.answer(RECORD, { code: 200, data: { ...record, isRegist: 1 } })
+    await before.answer(NEW_ID, { data: '900000000000000003' })
+    await first.field('投标人代表').setValue('陈志远')
+    await first.wrapper.get('.file-chooser').trigger('click')
+    // The upload goes out and is never answered in this run of the page.
+    await vi.waitFor(() => expect(before.sent.filter((r) => r.path === UPLOAD)).toHaveLength(1))
+    await vi.waitFor(() => expect(localStorage.getItem('drafts')).toContain('营业执照.pdf'))
+    first.wrapper.unmount()
+
+    const after = heldFetch()
+    const again = await openForm()
+    await after.answer(RECORD, { code: 200, data: { ...record, isRegist: 1 } })
+    await after.answer(NEW_ID, { data: '900000000000000009' })
+    await after.answer(UPLOAD, { success: true })
+    expect(toast).toHaveBeenCalledWith('已恢复未提交的内容')
+    expect(again.field('投标人代表').element.value).toBe('陈志远')
+    expect(again.wrapper.findAll('.sign-up__files li').map((li) => li.text())).toEqual(['营业执照.pdf'])
+
+    await again.field('联系电话').setValue('13871230001')
+    await again.confirm()
+    await vi.waitFor(() => expect(after.sent.filter((r) => r.path === SAVE)).toHaveLength(1))
+    expect(new URLSearchParams(after.sent.find((r) => r.path === SAVE)!.body).get('gbaId')).toBe('900000000000000003')
   })
 })
