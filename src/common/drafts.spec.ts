@@ -9,7 +9,7 @@ const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/app/navigation', () => ({ navigateTo }))
 
 const { toast } = await import('@/common/feedback')
-const { DRAFT_MAX_AGE_MS, RESTORED_TEXT, SAVE_DELAY_MS, dropAllDrafts, keepFile, keptBlob, saveDraft, draftKey, useDraft } = await import('./drafts')
+const { DRAFT_MAX_AGE_MS, RESTORED_TEXT, SAVE_DELAY_MS, dropAllDrafts, keepFile, keptBlob, releaseFile, saveDraft, draftKey, useDraft } = await import('./drafts')
 const { receiveRestoredPick } = await import('@/app/restoredPicks')
 type Draft = import('./drafts').Draft
 
@@ -104,6 +104,30 @@ describe('a form draft', () => {
     wrapper.unmount()
     await flushPromises()
     expect(Object.values(stored()).map((d) => d.value)).toEqual([{ name: '李青', phone: '' }])
+  })
+
+  it('is written as the page starts to go and then stays, with its kept file, while the uploads cut off end as failures', async () => {
+    const { form, draft } = openScreen('pages/order/comment', 'S1')
+    await draft.restore()
+    const file = (await keepFile(new Blob(['jpeg']), 'a.jpg'))!
+    form.value.name = '李青'
+    await nextTick()
+    window.dispatchEvent(new Event('beforeunload'))
+    await flushPromises()
+    expect(Object.values(stored()).map((d) => d.value)).toEqual([{ name: '李青', phone: '' }])
+
+    // What the cut-off upload does as it fails.
+    form.value.name = ''
+    await releaseFile(file)
+    await settle()
+    expect(Object.values(stored()).map((d) => d.value)).toEqual([{ name: '李青', phone: '' }])
+    expect(await keptBlob(file)).not.toBeNull()
+
+    // A page still here a moment later was not going after all.
+    vi.advanceTimersByTime(1000)
+    form.value.name = '李'
+    await settle()
+    expect(Object.values(stored()).map((d) => d.value)).toEqual([{ name: '李', phone: '' }])
   })
 
   it('goes when the form was sent, and does not come back', async () => {

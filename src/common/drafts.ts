@@ -141,7 +141,26 @@ export function keptBlob(file: KeptFile): Promise<Blob | null> {
 }
 
 export function releaseFile(file: KeptFile): Promise<void> {
-  return removePrivateFile(file.kept)
+  return pageGoing ? Promise.resolve() : removePrivateFile(file.kept)
+}
+
+// ---- A page on its way out ----
+
+// Leaving (a reload, another address) cuts the page's uploads off, and they end as failures
+// that take their pictures away. So the drafts are written once the page starts to go and then
+// stay as they were, with the files they kept, for the page that comes next to send again.
+// A page still here a moment later (leaving was only a start) keeps its drafts again.
+const flushers = new Set<() => void>()
+let pageGoing = false
+function pageGoes() {
+  for (const flush of flushers) flush()
+  pageGoing = true
+  setTimeout(() => (pageGoing = false), 1000)
+}
+if (typeof window !== 'undefined') {
+  window.addEventListener('beforeunload', pageGoes)
+  window.addEventListener('pagehide', pageGoes)
+  window.addEventListener('pageshow', () => (pageGoing = false))
 }
 
 function isKeptFile(value: unknown): value is KeptFile {
@@ -211,6 +230,7 @@ export function useDraft<D>(identity: () => readonly unknown[] | null, state: Dr
   }
 
   function changed(current: string) {
+    if (pageGoing) return
     edits = current === base ? null : current
     waiting = true
     clearTimeout(timer)
@@ -283,11 +303,11 @@ export function useDraft<D>(identity: () => readonly unknown[] | null, state: Dr
   // Leaving the screen, the app or the page keeps the last keystrokes too.
   onHide(() => void flush())
   if (getCurrentInstance()) {
-    const onPageHide = () => void flush()
-    window.addEventListener('pagehide', onPageHide)
+    const flushNow = () => void flush()
+    flushers.add(flushNow)
     onUnmounted(() => {
-      window.removeEventListener('pagehide', onPageHide)
-      void flush()
+      flushers.delete(flushNow)
+      flushNow()
     })
   }
 

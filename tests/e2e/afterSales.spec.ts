@@ -204,6 +204,49 @@ test.describe('after-sales', () => {
 
 })
 
+test.describe('after-sales drafts', () => {
+  test('a reload with the form open brings back what was entered and both pictures, the one still uploading sent again', async ({ app }) => {
+    const { accessToken } = await loginAs(app, accounts.supplier)
+    const order = await deliveredOrder(app, accessToken)
+    const form = await openForm(app, order, '换货')
+    await chooseReason(app, '质量问题')
+    await form.getByRole('textbox', { name: '问题描述' }).fill('板材开裂')
+    await form.getByRole('textbox', { name: '联系人' }).fill('王工')
+    const first = await (await addPicture(app, 'crack.png', photo([150, 110, 70], [230, 210, 170]))).json() as { url: string }
+    await expect(form.getByText('上传中')).toHaveCount(0)
+
+    // The second picture's upload has not answered when the page goes; later ones go through.
+    let held = false
+    await app.route('**/base/uploaders', (route) => (held ? route.continue() : void (held = true)))
+    const chooser = app.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '上传图片' }).click()
+    await (await chooser).setFiles({ name: 'corner.png', mimeType: 'image/png', buffer: photo([90, 100, 110], [200, 205, 210]) })
+    await expect(form.getByText('上传中')).toBeVisible()
+    await expect.poll(() => app.evaluate(() => localStorage.getItem('drafts') ?? '')).toContain('corner.png')
+
+    const again = app.waitForRequest((r) => r.url().endsWith('/base/uploaders'))
+    await app.reload()
+    await again
+    const restored = front(app)
+    await expect(restored).toHaveAttribute('data-page', 'pages/after_sales/after_for')
+    await expect(toast(app).filter({ hasText: '已恢复未提交的内容' })).toBeVisible()
+    await expect(restored.getByRole('textbox', { name: '联系人' })).toHaveValue('王工')
+    await expect(restored.getByRole('textbox', { name: '问题描述' })).toHaveValue('板材开裂')
+    await expect(restored.locator('.van-cell', { hasText: '申请原因' })).toContainText('质量问题')
+    await expect(restored.getByRole('img', { name: /^图片/ })).toHaveCount(2)
+    await expect(restored.getByText('上传中')).toHaveCount(0)
+    await shot(app, 'after-sales-form-restored')
+
+    const sent = app.waitForRequest((r) => r.url().endsWith('/buyer/after-sales/apply/change/goods'))
+    await restored.getByRole('button', { name: '提交' }).click()
+    const body = formOf(await sent)
+    expect(body).toMatchObject({ reason: '质量问题', problem_desc: '板材开裂', ship_name: '王工' })
+    expect(body.images!.split(',')).toEqual([first.url, expect.stringMatching(/^https?:\/\//)])
+    await expect(front(app)).toHaveAttribute('data-page', 'pages/user/center')
+    expect(await app.evaluate(() => localStorage.getItem('drafts'))).toBeNull()
+  })
+})
+
 test.describe('after-sales refusals', () => {
   test.use(refusals)
 
