@@ -235,7 +235,6 @@ test.describe('after-sales drafts', () => {
     await expect(restored.locator('.van-cell', { hasText: '申请原因' })).toContainText('质量问题')
     await expect(restored.getByRole('img', { name: /^图片/ })).toHaveCount(2)
     await expect(restored.getByText('上传中')).toHaveCount(0)
-    await shot(app, 'after-sales-form-restored')
 
     const sent = app.waitForRequest((r) => r.url().endsWith('/buyer/after-sales/apply/change/goods'))
     await restored.getByRole('button', { name: '提交' }).click()
