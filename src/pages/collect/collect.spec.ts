@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { heldFetch } from '../../../tests/unit/heldFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { byRole } from '../../../tests/unit/queries'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 
@@ -27,13 +28,13 @@ describe('the collections', () => {
     take(SHOPS).answer(page([shop]))
     await flushPromises()
     expect(wrapper.find('[aria-pressed="true"]').text()).toBe('收藏的店铺')
-    await wrapper.findAll('.collect__button')[1]!.trigger('click')
+    await byRole(wrapper, 'button', { name: '进入店铺：江城钢材批发店' }).trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/shops/shop_info?shop_id=7')
-    await wrapper.findAll('.collect__part')[0]!.trigger('click')
+    await byRole(wrapper, 'button', { name: '收藏的商品' }).trigger('click')
     await flushPromises()
     take(GOODS).answer(page([steel]))
     await flushPromises()
-    await wrapper.find('.collect__open').trigger('click')
+    await byRole(wrapper, 'button', { name: /^武钢 螺纹钢/ }).trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/shopping/details?goods_id=7')
   })
 
@@ -42,10 +43,10 @@ describe('the collections', () => {
     const { wrapper } = await mountPage('pages/collect/collect', Collect, { type: '0' })
     take(GOODS).answer(page([steel]))
     await flushPromises()
-    await wrapper.findAll('.collect__part')[1]!.trigger('click')
+    await byRole(wrapper, 'button', { name: '收藏的店铺' }).trigger('click')
     await flushPromises()
     const shops = take(SHOPS)
-    await wrapper.find('.collect__button').trigger('click')
+    await byRole(wrapper, 'button', { name: '取消收藏：武钢 螺纹钢' }).trigger('click')
     await flushPromises()
     take('DELETE /buyer/members/collection/goods/7').answer({})
     await flushPromises()
@@ -61,7 +62,7 @@ describe('the collections', () => {
     const { wrapper } = await mountPage('pages/collect/collect', Collect, { type: '1' })
     take(SHOPS).answer(page([shop]))
     await flushPromises()
-    await wrapper.find('.collect__button').trigger('click')
+    await byRole(wrapper, 'button', { name: '取消收藏：江城钢材批发店' }).trigger('click')
     await flushPromises()
     take('DELETE /buyer/members/collection/shop/7').answer({ message: '尚未收藏该店铺' }, 400)
     await flushPromises()

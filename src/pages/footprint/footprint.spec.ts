@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { allByRole, byRole } from '../../../tests/unit/queries'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -28,11 +29,11 @@ describe('the browsing history', () => {
   it('groups by day; an entry opens its goods; "删除" deletes it by its id and loads page 1 again', async () => {
     const { sent } = fakeFetch({ [LIST]: days, [ENTRY(2)]: { body: {} } })
     const { wrapper } = await mountPage('pages/footprint/footprint', Footprint)
-    expect(wrapper.findAll('.footprint__day')).toHaveLength(2)
-    expect(wrapper.findAll('.footprint__date').map((d) => d.text())).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
-    await wrapper.findAll('.footprint__entry')[1]!.trigger('click')
+    expect(allByRole(wrapper, 'region')).toHaveLength(2)
+    expect(allByRole(wrapper, 'heading', { level: 2 }).map((d) => d.text())).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
+    await byRole(wrapper, 'button', { name: /^商品2/ }).trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/shopping/details?goods_id=157')
-    await wrapper.findAll('.footprint__delete')[1]!.trigger('click')
+    await byRole(wrapper, 'button', { name: '删除：商品2' }).trigger('click')
     await flushPromises()
     expect(calls(sent)).toEqual([`GET ${LIST}?page_no=1&page_size=10`, `DELETE ${ENTRY(2)}`, `GET ${LIST}?page_no=1&page_size=10`])
   })
@@ -40,21 +41,21 @@ describe('the browsing history', () => {
   it('"清空" deletes everything; the empty history shows "暂无数据" and no "清空"', async () => {
     const { sent } = fakeFetch({ [LIST]: [days, none], [ALL]: { body: {} } })
     const { wrapper } = await mountPage('pages/footprint/footprint', Footprint)
-    await wrapper.find('.footprint__clear').trigger('click')
+    await byRole(wrapper, 'button', { name: '清空' }).trigger('click')
     await flushPromises()
     expect(calls(sent)[1]).toBe(`DELETE ${ALL}`)
     expect(wrapper.text()).toContain('暂无数据')
-    expect(wrapper.find('.footprint__clear').exists()).toBe(false)
+    expect(allByRole(wrapper, 'button', { name: '清空' })).toHaveLength(0)
   })
 
   it('a refused deletion is toasted and nothing goes', async () => {
     const { sent } = fakeFetch({ [LIST]: days, [ENTRY(1)]: { status: 404, body: { message: '浏览记录不存在或已删除' } } })
     const { wrapper } = await mountPage('pages/footprint/footprint', Footprint)
-    await wrapper.find('.footprint__delete').trigger('click')
+    await byRole(wrapper, 'button', { name: '删除：商品1' }).trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('浏览记录不存在或已删除')
     expect(sent).toHaveLength(2)
-    expect(wrapper.findAll('.footprint__entry')).toHaveLength(3)
+    expect(allByRole(wrapper, 'button', { name: /^商品\d/ })).toHaveLength(3)
   })
 
   it('opening one entry closes the one open before', async () => {

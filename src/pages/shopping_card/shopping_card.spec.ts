@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { allByRole, byRole } from '../../../tests/unit/queries'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -36,7 +37,7 @@ describe('the cart', () => {
   it('shows the groups as the service holds them', async () => {
     fakeFetch({ [CART]: cart(3) })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
-    expect(wrapper.findAll('.cart__line')).toHaveLength(3)
+    expect(allByRole(wrapper, 'article')).toHaveLength(3)
     expect(wrapper.find('.cart__total').text()).toBe('合计：￥30')
     expect(selectAll(wrapper).attributes('aria-checked')).toBe('false')
     expect(wrapper.text()).toContain('删除已选')
@@ -96,7 +97,7 @@ describe('the cart', () => {
     await flushPromises()
     await selectAll(wrapper).trigger('click')
     await flushPromises()
-    await wrapper.get('.cart__remove').trigger('click')
+    await byRole(wrapper, 'button', { name: '删除已选' }).trigger('click')
     await flushPromises()
     const changes = sent.filter((r) => r.method !== 'GET').map((r) => [r.method, decodeURIComponent(path(r).pathname + path(r).search)])
     expect(changes).toEqual([
@@ -127,7 +128,7 @@ describe('the cart', () => {
     vi.clearAllMocks()
     fakeFetch({ [CART]: cart(3), [pathOf(mall.cart.remove.operation, { sku_ids: '11,21' })]: { status: 403, body: { message: '登录已失效，请重新登录' } } })
     const { wrapper } = await mountPage('pages/shopping_card/shopping_card', Cart)
-    await wrapper.get('.cart__remove').trigger('click')
+    await byRole(wrapper, 'button', { name: '删除已选' }).trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('登录已失效，请重新登录')
     expect(navigateToLogin).not.toHaveBeenCalled()
@@ -136,11 +137,11 @@ describe('the cart', () => {
   it('"去结算" opens checkout only while a line is ticked', async () => {
     fakeFetch({ [CART]: { body: { cart_list: [{ seller_id: 1, checked: 0, sku_list: [line(11, 1, 0)] }], total_price: {} } } })
     const { wrapper, show } = await mountPage('pages/shopping_card/shopping_card', Cart)
-    await wrapper.get('.cart__checkout').trigger('click')
+    await byRole(wrapper, 'button', { name: '去结算' }).trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
     fakeFetch({ [CART]: cart(1) })
     await show()
-    await wrapper.get('.cart__checkout').trigger('click')
+    await byRole(wrapper, 'button', { name: '去结算' }).trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/create?way=CART')
   })
 })
