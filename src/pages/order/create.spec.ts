@@ -39,6 +39,7 @@ const submit = async (w: Screen) => {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  localStorage.clear()
   localStorage.setItem('accessToken', 'tok-1')
   document.body.innerHTML = ''
 })
@@ -152,5 +153,37 @@ describe('checkout', () => {
     fakeFetch({ ...base, [LINES]: { status: 403, body: { message: '登录已失效，请重新登录' } } })
     await open('CART')
     expect(navigateToLogin).toHaveBeenCalled()
+  })
+})
+
+describe('the draft of the remark', () => {
+  const REMARK = pathOf(mall.trade.setRemark.operation)
+  const remarkBox = () => document.querySelector<HTMLTextAreaElement>('textarea[aria-label="订单备注"]')
+  const confirm = async () => {
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+  }
+
+  it('a remark the service did not take comes back in its dialog when checkout opens again, and goes once sent', async () => {
+    const { sent } = fakeFetch({ ...base, [REMARK]: [{ status: 500, body: { message: '服务繁忙' } }, { body: {} }] })
+    const first = await open('BUY_NOW')
+    await first.wrapper.findAll('.van-cell').find((c) => c.text().includes('备注信息'))!.trigger('click')
+    await flushPromises()
+    remarkBox()!.value = '请送到二号门'
+    remarkBox()!.dispatchEvent(new Event('input'))
+    await confirm()
+    expect(sent.filter((r) => r.url.endsWith(REMARK))).toHaveLength(1)
+    first.wrapper.unmount()
+    await flushPromises()
+    document.body.innerHTML = ''
+
+    await open('BUY_NOW')
+    await vi.waitFor(() => expect(remarkBox()?.value).toBe('请送到二号门'))
+    expect(toast).toHaveBeenCalledWith('已恢复未提交的内容')
+    await confirm()
+    const sends = sent.filter((r) => r.url.endsWith(REMARK))
+    expect(sends.map((r) => r.body)).toEqual([`remark=${encodeURIComponent('请送到二号门')}`, `remark=${encodeURIComponent('请送到二号门')}`])
+    await flushPromises()
+    expect(localStorage.getItem('drafts')).toBeNull()
   })
 })

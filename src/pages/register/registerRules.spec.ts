@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkRegistration, emptyRegisterForm, followsPasswordRule, roles, type RegisterForm } from './registerRules'
+import { checkRegistration, emptyRegisterForm, followsPasswordRule, registrationDraft, roles, type RegisterForm } from './registerRules'
 
 const filled: RegisterForm = {
   account: 'newco',
@@ -69,5 +69,17 @@ describe('role list', () => {
       ['招标代理机构', '100625620085520004'],
       ['供应商 ', '100625620085520003'],
     ])
+  })
+})
+
+describe('registration draft', () => {
+  it('keeps the entries and choices but never the password or the SMS code', () => {
+    const form = { account: 'ltjc', password: 'Secret123', acName: '鹭汀建材', auName: '陈静', email: 'a@b.cn', phone: '13800138000', validNum: '4821', artId: '100625620085520003' }
+    const draft = registrationDraft(form, 2, true, true)
+    expect(draft).toEqual({
+      form: { account: 'ltjc', acName: '鹭汀建材', auName: '陈静', email: 'a@b.cn', phone: '13800138000', artId: '100625620085520003' },
+      roleIndex: 2, roleChosen: true, agreed: true,
+    })
+    expect(JSON.stringify(draft)).not.toMatch(/Secret123|4821/)
   })
 })
