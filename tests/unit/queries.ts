@@ -10,8 +10,8 @@ type Root = { element: Element } | Element
 const scope = (root: Root) => within((root instanceof Element ? root : root.element) as HTMLElement)
 
 /** The one element of `role` (and name) under `root`; the test fails when none or several are there. */
-export const byRole = (root: Root, role: ByRoleMatcher, options?: ByRoleOptions) =>
-  new DOMWrapper(scope(root).getByRole(role, options))
+export const byRole = <E extends HTMLElement = HTMLElement>(root: Root, role: ByRoleMatcher, options?: ByRoleOptions) =>
+  new DOMWrapper(scope(root).getByRole(role, options) as E)
 
 /** Every element of `role` (and name) under `root`, in document order; none is an empty list. */
 export const allByRole = (root: Root, role: ByRoleMatcher, options?: ByRoleOptions) =>

@@ -4,6 +4,7 @@ import { pathOf } from '../../../tests/unit/operationPath'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { byRole } from '../../../tests/unit/queries'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
 // The screen settles at once here; how long it takes is the guard's own test.
@@ -32,8 +33,9 @@ const base = {
 const creates = (sent: SentRequest[]) => sent.filter((r) => [mall.trade.create, mall.trade.createPintuan].some((call) => r.url.includes(pathOf(call.operation))))
 const open = (way: string, sn?: string) => mountPage('pages/order/create', Create, sn ? { way, sn } : { way })
 type Screen = Awaited<ReturnType<typeof open>>['wrapper']
+const submitButton = (w: Screen) => byRole(w, 'button', { name: '提交订单' })
 const submit = async (w: Screen) => {
-  await w.get('.checkout__submit').trigger('click')
+  await submitButton(w).trigger('click')
   await flushPromises()
 }
 
@@ -96,10 +98,10 @@ describe('checkout', () => {
     fakeFetch({ ...base, [pathOf(mall.trade.create.operation)]: 'no-answer' })
     const { wrapper } = await open('CART')
     await submit(wrapper)
-    expect(wrapper.get('.checkout__submit').attributes('aria-disabled')).toBe('true')
+    expect(submitButton(wrapper).attributes('aria-disabled')).toBe('true')
     await submit(wrapper)
     expect(wrapper.get('.van-dialog__message').text()).toBe('订单可能已提交，请到我的订单查看')
-    await wrapper.findAll('.van-dialog button').find((b) => b.text() === '查看订单')!.trigger('click')
+    await byRole(wrapper, 'button', { name: '查看订单' }).trigger('click')
     await flushPromises()
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/order')
   })
@@ -107,7 +109,7 @@ describe('checkout', () => {
   it('takes no tap before its lines have come', async () => {
     const { sent } = fakeFetch({ ...base, [LINES]: 'no-answer', [pathOf(mall.trade.create.operation)]: { body: { trade_sn: 'T1' } } })
     const { wrapper } = await open('BUY_NOW')
-    expect(wrapper.get('.checkout__submit').attributes('disabled')).toBeDefined()
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
     await submit(wrapper)
     expect(creates(sent)).toHaveLength(0)
   })
@@ -115,8 +117,8 @@ describe('checkout', () => {
   it('two quick taps send one create; after the success the guard stays', async () => {
     const { sent } = fakeFetch({ ...base, [pathOf(mall.trade.create.operation)]: { body: { trade_sn: 'T1' } } })
     const { wrapper } = await open('BUY_NOW')
-    await wrapper.get('.checkout__submit').trigger('click')
-    await wrapper.get('.checkout__submit').trigger('click')
+    await submitButton(wrapper).trigger('click')
+    await submitButton(wrapper).trigger('click')
     await flushPromises()
     await submit(wrapper)
     expect(creates(sent).map((r) => r.body)).toEqual(['way=BUY_NOW'])
@@ -135,18 +137,18 @@ describe('checkout', () => {
   it('a refused payment type sends no delivery time and keeps the sheet open', async () => {
     const { sent } = fakeFetch({ ...base, [pathOf(mall.trade.setPaymentType.operation)]: { status: 400, body: { message: '支付方式取值不正确' } } })
     const { wrapper } = await open('CART')
-    await wrapper.findAll('.van-cell').find((c) => c.text().includes('支付配送'))!.trigger('click')
+    await byRole(wrapper, 'button', { name: /^支付配送/ }).trigger('click')
     await flushPromises()
-    const cod = [...document.querySelectorAll<HTMLButtonElement>('.checkout__option')].find((b) => b.textContent?.trim() === '货到付款')!
-    cod.click()
+    const sheet = () => byRole(document.body, 'dialog', { name: '支付配送' })
+    await byRole(sheet(), 'button', { name: '货到付款' }).trigger('click')
     await flushPromises()
-    ;[...document.querySelectorAll<HTMLButtonElement>('.checkout__confirm')].find((b) => b.textContent?.trim() === '确认')!.click()
+    await byRole(sheet(), 'button', { name: '确认' }).trigger('click')
     await flushPromises()
     expect(sent.find((r) => r.url.endsWith(pathOf(mall.trade.setPaymentType.operation)))?.body).toBe('payment_type=COD')
     expect(sent.some((r) => r.url.endsWith(pathOf(mall.trade.setReceiveTime.operation)))).toBe(false)
     expect(toast).toHaveBeenCalledWith('支付方式取值不正确')
     // The sheet is drawn while open and hidden by display when closed.
-    expect(document.querySelector<HTMLElement>('.checkout__sheet')!.style.display).not.toBe('none')
+    expect(sheet().element.style.display).not.toBe('none')
   })
 
   it('a 403 on the lines opens the login screen', async () => {

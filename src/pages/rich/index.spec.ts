@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { EditorContent, type Editor } from '@tiptap/vue-3'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { byRole } from '../../../tests/unit/queries'
 
 // jsdom lays nothing out; the editor asks where the selection is to scroll it into view.
 Range.prototype.getClientRects = () => [] as unknown as DOMRectList
@@ -34,8 +35,8 @@ async function openEditor(data = '<p>正文</p>') {
 }
 
 const tap = (wrapper: VueWrapper, label: string) => wrapper.get(`[aria-label="${label}"]`).trigger('click')
-const sheetItem = (wrapper: VueWrapper, name: string) => wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === name)!
-const dialogInput = (wrapper: VueWrapper) => wrapper.get<HTMLInputElement>('.link-dialog__input')
+const sheetItem = (wrapper: VueWrapper, name: string) => byRole(byRole(wrapper, 'dialog'), 'button', { name })
+const dialogInput = (wrapper: VueWrapper) => byRole<HTMLInputElement>(byRole(wrapper, 'dialog'), 'textbox')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -71,7 +72,7 @@ describe('pictures from the device', () => {
     expect(html().match(/<img [^>]+>/g)).toEqual(['<img src="https://oss.test/1.png" alt="图片">'])
     // The request has ended: the next one is asked and answered as usual.
     await tap(wrapper, '插入链接')
-    expect(wrapper.find('.link-dialog').exists()).toBe(true)
+    expect(byRole(wrapper, 'dialog', { name: '链接地址' }).exists()).toBe(true)
   })
 
   it('a cancelled picker or a dismissed sheet inserts nothing and sends nothing', async () => {
@@ -86,7 +87,7 @@ describe('pictures from the device', () => {
     await sheetItem(wrapper, '本地选取').trigger('click')
     await flushPromises()
     await tap(wrapper, '插入图片')
-    await wrapper.get('.van-action-sheet__cancel').trigger('click')
+    await byRole(wrapper, 'button', { name: '取消' }).trigger('click')
     await flushPromises()
     expect(sent).toEqual([])
     expect(html()).toBe('<p>正文</p>')
@@ -143,7 +144,7 @@ describe('the link dialog', () => {
     expect(wrapper.get('.van-dialog__header').text()).toBe('图片链接')
     await vi.waitFor(() => expect(document.activeElement).toBe(dialogInput(wrapper).element))
     await dialogInput(wrapper).setValue('https://a.cn/site.png')
-    await wrapper.get('.van-dialog__confirm').trigger('click')
+    await byRole(wrapper, 'button', { name: '确定' }).trigger('click')
     await flushPromises()
     expect(html()).toContain('<img src="https://a.cn/site.png"')
   })
@@ -154,7 +155,7 @@ describe('the link dialog', () => {
     await tap(wrapper, '插入链接')
     expect(wrapper.get('.van-dialog__header').text()).toBe('链接地址')
     await dialogInput(wrapper).setValue('https://typed.cn')
-    await wrapper.get('.van-dialog__cancel').trigger('click')
+    await byRole(wrapper, 'button', { name: '取消' }).trigger('click')
     await flushPromises()
     expect(html()).not.toContain('typed.cn')
 
@@ -162,7 +163,7 @@ describe('the link dialog', () => {
     await tap(wrapper, '插入链接')
     await flushPromises()
     expect(dialogInput(wrapper).element.value).toBe('https://a.cn/old')
-    await wrapper.get('.van-dialog__confirm').trigger('click')
+    await byRole(wrapper, 'button', { name: '确定' }).trigger('click')
     await flushPromises()
     expect(html()).toContain('href="https://a.cn/old">公告</a>')
     expect(html()).not.toContain('typed.cn')
@@ -176,7 +177,7 @@ describe('the link dialog', () => {
       await flushPromises()
       expect(dialogInput(wrapper).element.value).toBe('')
       await dialogInput(wrapper).setValue(address)
-      await wrapper.get('.van-dialog__confirm').trigger('click')
+      await byRole(wrapper, 'button', { name: '确定' }).trigger('click')
       await flushPromises()
     }
     const links = [...editor().view.dom.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent])
