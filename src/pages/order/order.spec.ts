@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mall } from '@/common/api'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { allByRole, byRole } from '../../../tests/unit/queries'
 import { flushPromises } from '@vue/test-utils'
 import { fakeFetch, type SentRequest } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
@@ -18,7 +19,11 @@ const ORDERS = pathOf(mall.orders.list.operation)
 const CONTRACTS = pathOf(mall.orders.contracts.operation)
 const page = (...rows: unknown[]) => ({ body: { data: rows, data_total: rows.length, page_no: 1, page_size: 5 } })
 const asked = (sent: SentRequest[]) => sent.filter((r) => r.method === 'GET').map((r) => { const u = new URL(r.url, 'http://app.test'); return u.pathname + u.search })
-const buttonsOf = (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], n = 0) => w.findAll('.orders__card')[n]!.findAll('.orders__button')
+type Screen = Awaited<ReturnType<typeof mountPage>>['wrapper']
+const cards = (w: Screen) => allByRole(w, 'article')
+const buttonsOf = (w: Screen, n = 0) => cards(w)[n]!.findAll('.orders__button')
+/** Taps "确认" in the dialog shown. */
+const confirmDialog = () => byRole(byRole(document.body, 'dialog'), 'button', { name: '确认' }).trigger('click')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -59,7 +64,7 @@ describe('the orders list', () => {
     const reason = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="取消原因"]')!
     reason.value = '项目延期'
     reason.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await confirmDialog()
     await flushPromises()
     const cancel = sent.find((r) => r.method === 'POST')!
     expect([new URL(cancel.url, 'http://app.test').pathname, cancel.body]).toEqual([pathOf(mall.orders.cancel.operation, { sn: '8' }), `reason=${encodeURIComponent('项目延期')}`])
@@ -76,7 +81,7 @@ describe('the orders list', () => {
     const ordinary = await mountPage('pages/order/order', Orders, { type: 'PUTONG', order_status: 'ALL' })
     await buttonsOf(ordinary.wrapper)[0]!.trigger('click')
     await flushPromises()
-    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await confirmDialog()
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('订单当前状态不能确认收货')
     expect(asked(sent)).toHaveLength(1)
@@ -102,11 +107,11 @@ describe('the orders list', () => {
       await flushPromises()
     }
     expect(asked(sent)).toEqual([1, 2, 3].map((n) => `${ORDERS}?page_no=${n}&page_size=5`))
-    expect(wrapper.findAll('.orders__card')).toHaveLength(12)
+    expect(cards(wrapper)).toHaveLength(12)
     expect(wrapper.text()).toContain('没有更多数据了')
     await show()
     expect(asked(sent).at(-1)).toBe(`${ORDERS}?page_no=1&page_size=5`)
-    expect(wrapper.findAll('.orders__card')).toHaveLength(5)
+    expect(cards(wrapper)).toHaveLength(5)
   })
 
   it('a page refused with 403 opens the login screen', async () => {

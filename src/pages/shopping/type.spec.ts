@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
+import { allByRole, byRole } from '../../../tests/unit/queries'
 import { pathOf } from '../../../tests/unit/operationPath'
 import { mall } from '@/common/api'
 
@@ -17,7 +18,10 @@ const tree = [
   { category_id: 7, name: '木材', children: [{ category_id: 8, name: '板材', children: [leaf(9, '胶合板')] }] },
 ]
 const CHILDREN = pathOf(mall.categories.children.operation, { parent_id: 0 })
-const headings = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.findAll('.type__heading').map((h) => h.text())
+type Screen = Awaited<ReturnType<typeof mountPage>>['wrapper']
+const headings = (w: Screen) => allByRole(w, 'heading', { level: 2 }).map((h) => h.text())
+/** The top categories, in the side bar. */
+const tops = (w: Screen) => allByRole(byRole(w, 'navigation', { name: '一级分类' }), 'button')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -32,7 +36,7 @@ describe('the category tree', () => {
     expect(wrapper.find('[aria-current="true"]').text()).toBe('钢材')
     expect(headings(wrapper)).toEqual(['建筑钢材', '型钢'])
     expect(wrapper.findAll('.type__grid')).toHaveLength(1)
-    await wrapper.findAll('.type__top')[1]!.trigger('click')
+    await byRole(wrapper, 'button', { name: '水泥' }).trigger('click')
     expect(headings(wrapper)).toEqual([])
     expect(sent).toHaveLength(1)
   })
@@ -40,8 +44,8 @@ describe('the category tree', () => {
   it('a leaf opens its goods list; showing again starts at the first top category', async () => {
     fakeFetch({ [CHILDREN]: { body: tree } })
     const { wrapper, show } = await mountPage('pages/shopping/type', Type)
-    await wrapper.findAll('.type__top')[2]!.trigger('click')
-    await wrapper.find('.type__leaf').trigger('click')
+    await byRole(wrapper, 'button', { name: '木材' }).trigger('click')
+    await byRole(wrapper, 'button', { name: '胶合板' }).trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/shopping/goods?category=9')
     await show()
     expect(wrapper.find('[aria-current="true"]').text()).toBe('钢材')
@@ -53,7 +57,7 @@ describe('the category tree', () => {
     const { wrapper, show } = await mountPage('pages/shopping/type', Type)
     await show()
     expect(toast).toHaveBeenCalledWith('请先登录')
-    expect(wrapper.findAll('.type__top')).toHaveLength(3)
+    expect(tops(wrapper)).toHaveLength(3)
     expect(navigateToLogin).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { allByRole, byRole } from '../../../tests/unit/queries'
 import { mall, tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
@@ -31,6 +33,8 @@ function store(values: Record<string, unknown>) {
 
 const showCenter = () => mountPage('pages/user/center', Center, {}, { settled: () => expect(feedback.hideLoading).toHaveBeenCalled() })
 
+/** The figures of the collection buttons, in their order. */
+const collectionCounts = (wrapper: VueWrapper) => allByRole(byRole(wrapper, 'navigation', { name: '我的收藏' }), 'button').map((b) => b.get('strong').text())
 const entryNames = (text: string) => ['公告报名', '邀请报名'].filter((name) => text.includes(name))
 
 beforeEach(() => {
@@ -56,7 +60,7 @@ describe('the user centre on show', () => {
     expect(wrapper.find('.center__name').text()).toBe('李青')
     expect(wrapper.find('img[alt="头像"]').attributes('src')).toBe('/onlineS/upload//p/u1.png')
     expect(wrapper.find('.van-dropdown-menu__title').text()).toBe('供应商')
-    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['8', '2'])
+    expect(collectionCounts(wrapper)).toEqual(['8', '2'])
     expect(entryNames(text)).toEqual(['公告报名', '邀请报名'])
     expect(wrapper.findAll('.center__badge').map((b) => b.text())).toEqual(['3', '12'])
   })
@@ -86,16 +90,16 @@ describe('the user centre on show', () => {
     fakeFetch({ ...answers, [STATISTICS]: { status: 500, body: { message: '统计服务繁忙' } } })
     const { wrapper, show } = await showCenter()
     expect(feedback.toast).toHaveBeenCalledWith('统计服务繁忙')
-    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['--', '--'])
+    expect(collectionCounts(wrapper)).toEqual(['--', '--'])
 
     fakeFetch(answers)
     vi.mocked(feedback.hideLoading).mockClear()
     await show()
-    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['8', '2'])
+    expect(collectionCounts(wrapper)).toEqual(['8', '2'])
     fakeFetch({ ...answers, [STATISTICS]: 'no-answer' })
     vi.mocked(feedback.hideLoading).mockClear()
     await show()
-    expect(wrapper.findAll('.center__collection strong').map((c) => c.text())).toEqual(['8', '2'])
+    expect(collectionCounts(wrapper)).toEqual(['8', '2'])
   })
 
   it('shows a plain tag for one role, and no role and no supplier entries for a company without any', async () => {
@@ -140,8 +144,8 @@ describe('switching the role', () => {
     store({ userInfo: { auId: 'u1', acId: 'c1', regTypes: [tenderer, supplier] }, roleInfo: supplier })
     fakeFetch(answers)
     const { wrapper } = await showCenter()
-    await wrapper.find('.van-dropdown-menu__item').trigger('click')
-    const options = wrapper.findAll('.van-dropdown-item__option')
+    await byRole(wrapper, 'button', { name: '供应商' }).trigger('click')
+    const options = allByRole(wrapper, 'menuitem')
     expect(options.map((o) => o.text())).toEqual(['招标人', '供应商'])
     await options[0]!.trigger('click')
 
