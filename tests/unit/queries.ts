@@ -1,4 +1,4 @@
-import { DOMWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { within, type ByRoleMatcher, type ByRoleOptions } from '@testing-library/dom'
 
 // Finding what a member sees: a control by its role and accessible name, the way a screen
@@ -16,3 +16,11 @@ export const byRole = <E extends HTMLElement = HTMLElement>(root: Root, role: By
 /** Every element of `role` (and name) under `root`, in document order; none is an empty list. */
 export const allByRole = (root: Root, role: ByRoleMatcher, options?: ByRoleOptions) =>
   scope(root).queryAllByRole(role, options).map((element) => new DOMWrapper(element))
+
+/** Opens the drop-down menu whose title is `title` and taps `option` in it. */
+export async function chooseInMenu(root: Root, title: string | RegExp, option: string) {
+  await byRole(root, 'button', { name: title }).trigger('click')
+  await flushPromises()
+  await byRole(byRole(root, 'menu'), 'menuitem', { name: option }).trigger('click')
+  await flushPromises()
+}

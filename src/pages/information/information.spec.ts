@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { chooseInMenu } from '../../../tests/unit/queries'
 import { tender } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -16,14 +17,7 @@ const row = (gscaId: string, title: string) => ({ gscaId, title, description: 'æ
 const showInformation = () => mountPage('pages/information/information', Information)
 
 /** Opens the drop-down with this title and picks an option, as a user would. */
-async function choose(title: string, option: string) {
-  const menu = [...document.querySelectorAll<HTMLElement>('.van-dropdown-menu__item')].find((m) => m.textContent?.includes(title))!
-  menu.click()
-  await flushPromises()
-  const item = [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((o) => o.textContent?.trim() === option)!
-  item.click()
-  await flushPromises()
-}
+const choose = (title: string, option: string) => chooseInMenu(document.body, title, option)
 
 const titles = () => [...document.querySelectorAll('.article-item__title')].map((t) => t.textContent)
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { byRole } from '../../../tests/unit/queries'
 import { emit } from '@/app/page'
 import { tender } from '@/common/api'
 
@@ -24,7 +25,7 @@ async function openList() {
   const titles = () => wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())
   const choose = async (menu: number, option: string) => {
     await wrapper.findAll('.van-dropdown-menu__item')[menu]!.trigger('click')
-    await wrapper.findAll('.van-dropdown-item')[menu]!.findAll('.van-dropdown-item__option').find((o) => o.text() === option)!.trigger('click')
+    await byRole(byRole(wrapper, 'menu'), 'menuitem', { name: option }).trigger('click')
     await flushPromises()
   }
   const listAsks = () => fetched.sent.filter((r) => r.url.endsWith(LIST)).map((r) => Object.fromEntries(new URLSearchParams(r.body as string)))
