@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { heldFetch } from '../../../../tests/unit/heldFetch'
 import { mountPage } from '../../../../tests/unit/mountPage'
 import { pathOf } from '../../../../tests/unit/operationPath'
 import { resetStack, stackRoutes, switchTab } from '@/app/navigation'
@@ -19,25 +20,6 @@ const UPLOAD = pathOf(tender.signUp.uploadMaterial.operation)
 const record = {
   gtbId: 'b1', gsId: 's1', gtpCode: 'P-1', gtpName: '钢材采购', gsCode: 'P-1-01', gsName: '螺纹钢', controlPrice: 5, controlPriceApuCode: 1,
   algoType: 3, acName: '鹭江建材', creditCode: '9142', bidderName: '', bidderPhone: '', isRegist: 0, gbaId: '', strGbaId: 'x', tendererName: '楚江城建',
-}
-
-/** A fetch whose answers the test releases one path at a time, in the order it chooses. */
-function heldFetch() {
-  const waiting = new Map<string, ((body: unknown) => void)[]>()
-  const sent: { path: string; body: string }[] = []
-  vi.stubGlobal('fetch', vi.fn((url: string, init: RequestInit = {}) => {
-    const path = new URL(url, 'http://app.test').pathname
-    sent.push({ path, body: String(init.body ?? '') })
-    return new Promise<Response>((resolve) => {
-      waiting.set(path, [...(waiting.get(path) ?? []), (body) => resolve(new Response(JSON.stringify(body)))])
-    })
-  }))
-  const answer = async (path: string, body: unknown) => {
-    await vi.waitFor(() => expect(waiting.get(path)?.length).toBeTruthy())
-    waiting.get(path)!.shift()!(body)
-    await flushPromises()
-  }
-  return { sent, answer }
 }
 
 async function openForm() {
