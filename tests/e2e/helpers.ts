@@ -3,8 +3,11 @@ import { expect, front, pages } from './fixtures'
 
 // Small helpers the end-to-end tests share. Gestures (pull-down, swipe) are in gestures.ts.
 
-/** The toast in sight. */
-export const toast = (app: Page) => app.locator('.van-toast:visible')
+/** The toast in sight; with `text`, only one that says it. */
+export const toast = (app: Page, text?: string) => {
+  const shown = app.locator('.van-toast:visible')
+  return text === undefined ? shown : shown.filter({ hasText: text })
+}
 
 /** The path of the screen on top of the stack. */
 export const top = async (app: Page) => (await pages(app)).at(-1)

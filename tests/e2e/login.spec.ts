@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, fault, front, pages, tapFast, test } from './fixtures'
+import { toast } from './helpers'
 
 const chen = { account: 'ljjc_chen', password: 'Ljjc2026', phone: '13871230001' }
 const li = { account: 'xtwl_li', password: 'Xtwl2026' }
@@ -10,7 +11,6 @@ function newCompany(password: string) {
   return { account: `e2e_${tag}`, password, phone: `136${tag}`, acName: `武汉${tag}建材有限公司` }
 }
 
-const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ hasText: text })
 
 /** The session store as the app left it: every key but the device's own settings. */
 async function session(app: Page): Promise<Record<string, string>> {
