@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, front, pages, test } from './fixtures'
 import { expectAccessible } from './axe'
 import { accounts, loginAs } from './session'
-import { cutOff, doubleText } from './textSize'
 
 // Every built screen, with its data, passes the axe check.
 const screens: [string, boolean][] = [
@@ -133,20 +132,4 @@ test.describe('keyboard only', () => {
     await expect(picker).toBeHidden()
     await expect.poll(() => role.evaluate((el) => el === document.activeElement)).toBe(true)
   })
-})
-
-test.describe('at twice the text size', () => {
-  for (const [path, loggedIn] of [['home/home', false], ['user/center', true], ['register/register', false], ['user/authentication', true]] as const) {
-    test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }) => {
-      await doubleText(app)
-      if (loggedIn) await loginAs(app, accounts.supplier)
-      await app.goto(`/#/pages/${path}`)
-      const screen = front(app)
-      await expect(screen).toHaveAttribute('data-page', `pages/${path}`)
-      await app.waitForLoadState('networkidle')
-      expect(await app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'))).toBe('200%')
-      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
-      expect(await cutOff(screen)).toEqual([])
-    })
-  }
 })

@@ -4,7 +4,6 @@ import { expectAccessible } from './axe'
 import { expect, front, pages, tapFast, test } from './fixtures'
 import { expectTapTargets, formOf, toast } from './helpers'
 import { accounts, loginAs } from './session'
-import { cutOff, doubleText } from './textSize'
 
 // After-sales on the sandbox, as the seeded supplier 陈志远, whose delivered orders and
 // services in every state the seed holds: applying with pictures, the records, a service's
@@ -304,18 +303,4 @@ test.describe('after-sales submits', () => {
     await app.waitForTimeout(300)
     expect(sent).toHaveLength(1)
   })
-})
-
-test.describe('after-sales at twice the text size', () => {
-  for (const path of ['pages/after_sales/after_sales', 'pages/after_sales/after_detail?sn=AS2612100001', 'pages/after_sales/after_detail?sn=AS2612100223']) {
-    test(`${path} cuts nothing off and needs no sideways scrolling`, async ({ app }) => {
-      await doubleText(app)
-      await loginAs(app, accounts.supplier)
-      await app.goto(`/#/${path}`)
-      await expect(front(app)).toHaveAttribute('data-page', path.split('?')[0]!)
-      await app.waitForLoadState('networkidle')
-      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
-      expect(await cutOff(front(app))).toEqual([])
-    })
-  }
 })

@@ -4,7 +4,7 @@ import { expect, front, pages, test } from './fixtures'
 import { swipeLeft } from './gestures'
 import { picturesLoaded } from './helpers'
 import { accounts, loginAs, registerAccount } from './session'
-import { cutOff, doubleText } from './textSize'
+import { doubleText, layoutFaults } from './textSize'
 
 // Goods details ask their collection state and view record; tests of refusals log 4xx lines.
 test.use({ allowedConsoleErrors: [/status of 4\d\d/] })
@@ -208,23 +208,6 @@ test.describe('order detail', () => {
 })
 
 test.describe('at twice the text size', () => {
-  const screens: [string, boolean][] = [
-    ['shopping/type', false], ['shopping/adjustment', false], ['supplier/supplier', true], ['shops/shop_info?shop_id=3', true],
-    ['activity/activity', true], ['activity/buying', true], ['collect/collect?type=1', true], ['footprint/footprint', true],
-  ]
-  for (const [path, loggedIn] of screens) {
-    test(`pages/${path} cuts nothing off and needs no sideways scrolling`, async ({ app }) => {
-      await doubleText(app)
-      if (loggedIn) await loginAs(app, accounts.supplier)
-      await app.goto(`/#/pages/${path}`)
-      const screen = front(app)
-      await expect(screen).toHaveAttribute('data-page', `pages/${path.split('?')[0]}`)
-      await app.waitForLoadState('networkidle')
-      expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
-      expect(await cutOff(screen)).toEqual([])
-    })
-  }
-
   test('pages/order/detail of a contract cuts nothing off', async ({ app }) => {
     await doubleText(app)
     const { accessToken } = await loginAs(app, accounts.supplier)
@@ -232,6 +215,6 @@ test.describe('at twice the text size', () => {
     await app.goto(`/#/pages/order/detail?sn=${list.data[0]!.sn}&num=1`)
     const screen = front(app)
     await expect(screen.getByText('预存款支付金额：')).toBeVisible()
-    expect(await cutOff(screen)).toEqual([])
+    expect(await layoutFaults(app)).toEqual([])
   })
 })

@@ -4,7 +4,7 @@ import { expect, fault, front, pages, test } from './fixtures'
 import { swipeLeft } from './gestures'
 import { formOf, toast } from './helpers'
 import { accounts, loginAs } from './session'
-import { cutOff, doubleText } from './textSize'
+import { doubleText, layoutFaults } from './textSize'
 
 const barTitle = (app: Page) => front(app).locator('.page-bar__title')
 
@@ -246,7 +246,7 @@ test.describe('prices, finance, logistics and the project map', () => {
       expect(rows.length).toBeGreaterThan(0)
       expect(rows.filter((row) => !row.oneLine || !row.moveInside)).toEqual([])
       expect(await screen.locator('.online__scroll').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
-      expect(await cutOff(screen)).toEqual([])
+      expect(await layoutFaults(app)).toEqual([])
     })
   }
 

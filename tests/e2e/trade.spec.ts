@@ -3,7 +3,7 @@ import { expectAccessible } from './axe'
 import { expect, fault, front, pages, test } from './fixtures'
 import { expectTapTargets, mall, open, toast } from './helpers'
 import { accounts, loginAs, registerAccount } from './session'
-import { cutOff, doubleText } from './textSize'
+import { doubleText, layoutFaults } from './textSize'
 
 // The trade on the sandbox: the cart, checkout by each way, the order placed and the orders
 // list. Purchases run on accounts of their own, so that tests side by side never share a
@@ -392,7 +392,7 @@ test.describe('at twice the text size', () => {
       const screen = front(app)
       await expect(screen.locator('.cart__line, .checkout__line, .orders__card').first()).toBeVisible()
       expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
-      expect(await cutOff(screen)).toEqual([])
+      expect(await layoutFaults(app)).toEqual([])
     }
   })
 })
