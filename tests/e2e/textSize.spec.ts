@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test'
 import { expect, front, test } from './fixtures'
-import { picturesLoaded } from './helpers'
+import { animationsDone, picturesLoaded } from './helpers'
 import { everyScreen } from './screens'
 import { loginAs } from './session'
 import { doubleText, layoutFaults } from './textSize'
@@ -7,26 +8,30 @@ import { doubleText, layoutFaults } from './textSize'
 // Some screens meet refusals of the seed on the way (a guest's collection state, a lapse).
 test.use({ allowedConsoleErrors: [/status of 40[034]/] })
 
-/** The screen in front has settled: its loads are in, its pictures drawn, its transitions over. */
-/** The whole screen in one picture: the window as tall as the screen's content, for a while. */
-async function shootWhole(app: Parameters<typeof layoutFaults>[0], path: string) {
+/**
+ * With E2E_SHOTS set, the whole screen in one picture, to look at: the window as tall as the
+ * screen's content, for a while.
+ */
+async function shootWhole(app: Page, path: string) {
+  if (!process.env.E2E_SHOTS) return
   const size = app.viewportSize()!
   const tall = await app.evaluate(() => {
     const body = document.querySelector<HTMLElement>('#app section.page:not(.page--covered) .page__body')
     return body ? body.scrollHeight - body.clientHeight + innerHeight : innerHeight
   })
   await app.setViewportSize({ width: size.width, height: Math.min(Math.max(tall, size.height), 6000) })
-  await app.waitForTimeout(200)
+  await animationsDone(app)
   await app.screenshot({ path })
   await app.setViewportSize(size)
 }
 
-async function settled(app: Parameters<typeof layoutFaults>[0]) {
+/** The screen in front has settled: its loads are in, its pictures drawn, its transitions over. */
+async function settled(app: Page) {
   await app.waitForLoadState('networkidle')
   await picturesLoaded(app)
   // A countdown shows its first figures at its first tick.
   await app.waitForFunction(() => [...document.querySelectorAll('#app section.page:not(.page--covered) [role="timer"]')].every((timer) => timer.textContent?.trim()))
-  await app.waitForTimeout(400)
+  await animationsDone(app)
 }
 
 test.describe('every screen at twice the text size', () => {
