@@ -76,7 +76,8 @@ export const firstReads: Record<string, FirstRead> = {
       // The tallest picture of the first two rows, whole on any phone, is the largest: it loads at
       // once, with the bandwidth to itself. Once it has come, the others shown whole on the screen
       // follow (a task later: that takes the layout) and the cards below leave the shell.
-      const tallest = (a: (typeof cards)[number][number], b: (typeof cards)[number][number]) => (b.img.height > a.img.height ? b : a)
+      // By the rows' ratios: reading a picture's height would lay the page out before it is asked for.
+      const tallest = (a: (typeof cards)[number][number], b: (typeof cards)[number][number]) => (thumbnailHeight(b.row) > thumbnailHeight(a.row) ? b : a)
       const hasPicture = ({ row }: (typeof cards)[number][number]) => typeof row.thumbnail === 'string' && row.thumbnail !== ''
       const firstRows = cards.flatMap((column) => column.slice(0, 2)).filter(hasPicture)
       if (!firstRows.length) return []
