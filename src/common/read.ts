@@ -105,3 +105,19 @@ export function useRead<T>(fetch: () => Promise<ReadAnswer<T>>, options: ReadOpt
 export function keepingShown<T>(read: Read<T>): Read<T> {
   return { ...read, state: computed(() => (read.data.value === undefined ? read.state.value : 'shown')) }
 }
+
+/** What a frame needs of a read: its state, why it failed, and a way to ask again. */
+export type FramedRead = Pick<Read<unknown>, 'state' | 'failure' | 'run'>
+
+/**
+ * Several reads one content stands on together (the checkout's lines and its parameters):
+ * failed as soon as one failed, shown once all came; asking again asks those that did not come.
+ */
+export function joinReads(...reads: FramedRead[]): FramedRead {
+  const failed = () => reads.find((read) => read.state.value === 'failed')
+  return {
+    state: computed(() => (failed() ? 'failed' : reads.every((read) => read.state.value === 'shown') ? 'shown' : 'waiting')),
+    failure: computed(() => failed()?.failure.value ?? null),
+    run: async () => (await Promise.all(reads.map((read) => (read.state.value === 'shown' ? true : read.run())))).every(Boolean),
+  }
+}

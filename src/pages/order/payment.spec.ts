@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
@@ -32,9 +33,15 @@ describe('the order placed', () => {
     const { wrapper } = await mountPage('pages/order/payment', Payment, { trade_sn: 'T9' })
     expect(wrapper.findAll('.placed__line').map((l) => l.text())).toEqual(['交易单号：T9'])
     expect(wrapper.text()).not.toContain('货到付款')
+    expect(wrapper.text()).toContain('加载失败')
     expect(navigateToLogin).not.toHaveBeenCalled()
     await wrapper.findAll('button').find((b) => b.text() === '查看订单')!.trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/order?type=PUTONG&order_status=ALL')
     if (reply !== 'no-answer') expect(toast).toHaveBeenCalledWith('交易不存在')
+    fakeFetch({ [CASHIER]: { body: { pay_type_text: 'ONLINE', need_pay_price: 846.64 } } })
+    await wrapper.get('.failure-state button').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.placed__line').map((l) => l.text())).toEqual(['交易单号：T9', '支付方式：在线支付', '订单金额：￥846.64'])
+    expect(wrapper.text()).not.toContain('加载失败')
   })
 })

@@ -1,6 +1,9 @@
 import type { BuyNowFields } from '@/common/api/mall'
 import type { Promotion, Sku } from '@/common/records/goods'
 
+/** What a button that needs the goods says when they did not load. */
+export const GOODS_FAILED = '商品信息加载失败'
+
 export interface CountdownParts {
   days: number
   hours: number
