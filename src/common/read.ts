@@ -121,3 +121,10 @@ export function joinReads(...reads: FramedRead[]): FramedRead {
     run: async () => (await Promise.all(reads.map((read) => (read.state.value === 'shown' ? true : read.run())))).every(Boolean),
   }
 }
+
+/** The frame of a content that stands on no read (a form for a new record): shown from the start. */
+export const nothingToRead: FramedRead = {
+  state: readonly(ref<ReadState>('shown')),
+  failure: readonly(shallowRef(null)),
+  run: async () => true,
+}

@@ -29,12 +29,16 @@ describe('the price-change announcements', () => {
     expect(wrapper.findAll('tbody td').map((t) => t.text())).toEqual(['螺纹钢月度调价', '3620', expect.stringMatching(/^2026-01-0[12]$/)])
   })
 
-  it('a pull-down empties the table; a refusal then leaves it empty', async () => {
-    fakeFetch({ [PATH]: [rows, { status: 500, body: { message: '服务繁忙' } }] })
+  it('a pull-down empties the table; a refusal then shows the failure in its place, and 重新加载 brings it back', async () => {
+    fakeFetch({ [PATH]: [rows, { status: 500, body: { message: '服务繁忙' } }, rows] })
     const { wrapper, page } = await mountPage('pages/shopping/adjustment', Adjustment)
     emit(page, 'pullDownRefresh')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(wrapper.findAll('tbody tr')).toHaveLength(0)
+    expect(wrapper.text()).toContain('加载失败')
+    await wrapper.get('.failure-state button').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('tbody tr')).toHaveLength(1)
   })
 })

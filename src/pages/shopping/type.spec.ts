@@ -60,4 +60,14 @@ describe('the category tree', () => {
     expect(tops(wrapper)).toHaveLength(3)
     expect(navigateToLogin).toHaveBeenCalledTimes(1)
   })
+
+  it('a first read that did not come shows the failure in place of the tree; the next show brings it', async () => {
+    fakeFetch({ [CHILDREN]: ['no-answer', { body: tree }] })
+    const { wrapper, show } = await mountPage('pages/shopping/type', Type)
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.findAll('.type__top')).toHaveLength(0)
+    await show()
+    expect(wrapper.findAll('.type__top')).toHaveLength(3)
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
 })
