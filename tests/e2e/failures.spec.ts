@@ -228,3 +228,87 @@ test.describe('the account screens', () => {
     await expect(dialog.locator('.rich-text')).not.toBeEmpty()
   })
 })
+
+test.describe('the mall and the trade when their reads fail', () => {
+  // Each screen with the read its content stands on failing as a web host does: the failure
+  // in place of the content, no empty state and no amount made from nothing, accessible.
+  const screens: [string, string, string][] = [
+    ['mall home', '/#/pages/shopping/shopping', 'GET /buyer/pages/WAP/INDEX'],
+    ['goods list', '/#/pages/shopping/goods?keyword=', 'GET /buyer/goods/search'],
+    ['category tree', '/#/pages/shopping/type', 'GET /buyer/goods/categories/:parent_id/children'],
+    ['price announcements', '/#/pages/shopping/adjustment', 'GET /buyer/goods/priceChangeAnnouncement'],
+    ['goods details', '/#/pages/shopping/details?goods_id=101', 'GET /buyer/goods/:goods_id'],
+    ['supplier list', '/#/pages/supplier/supplier', 'GET /buyer/shops/list'],
+    ['shop information', '/#/pages/shops/shop_info?shop_id=1', 'GET /buyer/shops/:seller_id'],
+    ['group buys', '/#/pages/activity/activity', 'GET /buyer/promotions/group-buy/goods'],
+    ['pintuans', '/#/pages/activity/buying', 'GET /buyer/pintuan/goods/skus'],
+    ['collections', '/#/pages/collect/collect?type=0', 'GET /buyer/members/collection/goods'],
+    ['browsing history', '/#/pages/footprint/footprint', 'GET /buyer/members/history/list'],
+    ['addresses', '/#/pages/address/address?from=no', 'GET /buyer/members/addresses'],
+    ['address form', '/#/pages/address/edit?addr_id=1', 'GET /buyer/members/address/:addr_id'],
+    ['checkout', '/#/pages/order/create?way=CART', 'GET /buyer/trade/carts/checked'],
+    ['checkout parameters', '/#/pages/order/create?way=CART', 'GET /buyer/trade/checkout-params'],
+    ['order placed', '/#/pages/order/payment?trade_sn=T1', 'GET /buyer/trade/orders/cashier'],
+    ['order review', '/#/pages/order/comment?sn=S1', 'GET /buyer/trade/orders/:sn'],
+    ['after-sales list', '/#/pages/after_sales/after_sales', 'GET /buyer/trade/orders'],
+    ['after-sales type', '/#/pages/after_sales/after_type?orderSn=S1&skuId=1', 'GET /buyer/after-sales/apply/:order_sn/:sku_id'],
+    ['after-sales form', '/#/pages/after_sales/after_for?orderSn=S1&skuId=1&type=1', 'GET /buyer/after-sales/apply/:order_sn/:sku_id'],
+    ['after-sales detail', '/#/pages/after_sales/after_detail?sn=A1', 'GET /buyer/after-sales/detail/:sn'],
+    ['review management', '/#/pages/comment/comment', 'GET /buyer/trade/orders'],
+    ['additional review', '/#/pages/comment/append?order_sn=S1&sku_id=1', 'GET /buyer/members/comments/detail'],
+    ['review details', '/#/pages/comment/details?comment_id=1', 'GET /buyer/members/comments/:comment_id'],
+    ['complaints', '/#/pages/comment/complaint', 'GET /buyer/trade/order-complains'],
+    ['consultations', '/#/pages/consult/consult', 'GET /buyer/members/asks'],
+    ['question details', '/#/pages/consult/details?ask_id=1', 'GET /buyer/members/asks/:ask_id'],
+  ]
+  for (const [name, url, operation] of screens) {
+    test(`${name}: the failure in place of its content`, async ({ app }) => {
+      await loginAs(app, accounts.supplier)
+      await fault(app, operation, 'fail', { status: 502, body: PORTAL })
+      await app.goto(url)
+      await expect(failure(app)).toBeVisible()
+      await expect(front(app).getByText(/暂无数据|没有更多数据了|未选规格|请点击前往添加收货地址/)).toHaveCount(0)
+      await expect(front(app)).not.toContainText(/￥(?![\d.])/)
+      await expectAccessible(app)
+    })
+  }
+
+  test('goods details: the buttons say the goods did not load, and 重新加载 brings them without leaving', async ({ app }) => {
+    await loginAs(app, accounts.supplier)
+    await fault(app, 'GET /buyer/goods/:goods_id/skus', 'drop')
+    await app.goto('/#/pages/shopping/details?goods_id=101')
+    await expect(failure(app)).toBeVisible()
+    for (const name of ['加入购物车', '立即购买']) {
+      await front(app).getByRole('button', { name, exact: true }).click()
+      await expect(app.locator('.van-toast').getByText('商品信息加载失败')).toBeVisible()
+    }
+    await clearFaults(app)
+    await retry(app).click()
+    await expect(front(app).locator('.details__name')).not.toBeEmpty()
+    await expect(front(app).locator('.details__row').first()).not.toContainText('未选规格')
+    await expect(failure(app)).toHaveCount(0)
+  })
+
+  test('goods details read again when the network is back', async ({ app, context }) => {
+    await app.goto('/#/pages/shopping/details?goods_id=101')
+    await expect(front(app).locator('.details__name')).not.toBeEmpty()
+    await context.setOffline(true)
+    await app.evaluate(() => (location.hash = '#/pages/shopping/details?goods_id=102'))
+    await expect(failure(app)).toBeVisible()
+    await context.setOffline(false)
+    await expect(front(app).locator('.details__name')).not.toBeEmpty()
+    await expect(failure(app)).toHaveCount(0)
+  })
+
+  test('checkout: no amount while its lines did not come; 重新加载 brings the lines and the total', async ({ app }) => {
+    await loginAs(app, accounts.supplier)
+    await fault(app, 'GET /buyer/trade/carts/checked', 'drop')
+    await app.goto('/#/pages/order/create?way=CART')
+    await expect(failure(app)).toBeVisible()
+    await expect(front(app)).not.toContainText(/合计|商品金额|￥/)
+    await expect(front(app).getByRole('button', { name: '提交订单' })).toHaveCount(0)
+    await clearFaults(app)
+    await retry(app).click()
+    await expect(front(app).locator('.checkout__total')).toContainText(/合计：￥\d/)
+  })
+})
