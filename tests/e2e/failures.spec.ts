@@ -306,7 +306,7 @@ test.describe('the mall and the trade when their reads fail', () => {
     await app.goto('/#/pages/order/create?way=CART')
     await expect(failure(app)).toBeVisible()
     await expect(front(app)).not.toContainText(/合计|商品金额|￥/)
-    await expect(front(app).getByRole('button', { name: '提交订单' })).toHaveCount(0)
+    await expect(front(app).getByRole('button', { name: '提交订单' })).toBeDisabled()
     await clearFaults(app)
     await retry(app).click()
     await expect(front(app).locator('.checkout__total')).toContainText(/合计：￥\d/)

@@ -161,12 +161,12 @@ describe('checkout', () => {
     ['the lines', { [LINES]: { status: 502, body: '<html>502</html>' } }],
     ['the parameters', { [PARAMS]: 'no-answer' as const }],
     ['the chosen address', { [ADDRESS]: { status: 500, body: { message: '地址不存在' } } }],
-  ])('when %s did not come: the failure, no amount, no address claim and no submit; 重新加载 brings the checkout', async (_, fault) => {
+  ])('when %s did not come: the failure, no amount, no address claim, and 提交订单 drawn inactive; 重新加载 brings the checkout', async (_, fault) => {
     fakeFetch({ ...base, ...fault })
     const { wrapper } = await open('CART')
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.text()).not.toMatch(/￥|合计|请点击前往添加收货地址|货到付款|未填写/)
-    expect(wrapper.find('.checkout__submit').exists()).toBe(false)
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
     fakeFetch(base)
     await wrapper.get('.failure-state button').trigger('click')
     await flushPromises()
