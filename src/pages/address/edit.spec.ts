@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { byRole } from '../../../tests/unit/queries'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateBack: vi.fn(), navigateToLogin: vi.fn() }))
@@ -24,8 +25,9 @@ describe('the address form', () => {
     const { wrapper } = await mountPage('pages/address/edit', Edit, { addr_id: '5' })
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.find('form').exists()).toBe(false)
-    await wrapper.get('.failure-state button').trigger('click')
+    await byRole(wrapper, 'button', { name: '重新加载' }).trigger('click')
     await flushPromises()
+    // Vant's fields share one id here, so the name is found by its placeholder.
     expect(wrapper.get<HTMLInputElement>('input[placeholder="请填写收货人"]').element.value).toBe('周工')
     expect(sent.some((r) => r.method === 'PUT')).toBe(false)
   })

@@ -168,7 +168,7 @@ describe('checkout', () => {
     expect(wrapper.text()).not.toMatch(/￥|合计|请点击前往添加收货地址|货到付款|未填写/)
     expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
     fakeFetch(base)
-    await wrapper.get('.failure-state button').trigger('click')
+    await byRole(wrapper, 'button', { name: '重新加载' }).trigger('click')
     await flushPromises()
     expect(wrapper.find('.checkout__total').text()).toBe('合计：￥2822.14')
     expect(wrapper.find('.checkout__name').text()).toBe('周工 13900001111')

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { byRole } from '../../../tests/unit/queries'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateToLogin: vi.fn() }))
@@ -39,7 +40,7 @@ describe('the order placed', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/order/order?type=PUTONG&order_status=ALL')
     if (reply !== 'no-answer') expect(toast).toHaveBeenCalledWith('交易不存在')
     fakeFetch({ [CASHIER]: { body: { pay_type_text: 'ONLINE', need_pay_price: 846.64 } } })
-    await wrapper.get('.failure-state button').trigger('click')
+    await byRole(wrapper, 'button', { name: '重新加载' }).trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.placed__line').map((l) => l.text())).toEqual(['交易单号：T9', '支付方式：在线支付', '订单金额：￥846.64'])
     expect(wrapper.text()).not.toContain('加载失败')

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { byRole } from '../../../tests/unit/queries'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -37,7 +38,7 @@ describe('the price-change announcements', () => {
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(wrapper.findAll('tbody tr')).toHaveLength(0)
     expect(wrapper.text()).toContain('加载失败')
-    await wrapper.get('.failure-state button').trigger('click')
+    await byRole(wrapper, 'button', { name: '重新加载' }).trigger('click')
     await flushPromises()
     expect(wrapper.findAll('tbody tr')).toHaveLength(1)
   })

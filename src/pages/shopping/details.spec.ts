@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakeFetch } from '../../../tests/unit/fakeFetch'
 import { mountPage } from '../../../tests/unit/mountPage'
 import { pathOf } from '../../../tests/unit/operationPath'
+import { byRole } from '../../../tests/unit/queries'
 import { mall } from '@/common/api'
 
 vi.mock('@/app/navigation', () => ({ navigateTo: vi.fn(), navigateToLogin: vi.fn() }))
@@ -55,7 +56,7 @@ const skus = { body: [{ sku_id: 11, price: 3620, enable_quantity: 5, sn: 'A-1' }
 const PORTAL = { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }
 const open = () => mountPage('pages/shopping/details', Details, { goods_id: '101' })
 type Screen = Awaited<ReturnType<typeof open>>['wrapper']
-const bar = (w: Screen, name: string) => w.findAll('.details__bar button').find((b) => b.text() === name)!
+const bar = (w: Screen, name: string) => byRole(w, 'button', { name })
 
 describe('goods details whose goods did not load', () => {
   beforeEach(() => {
@@ -84,7 +85,7 @@ describe('goods details whose goods did not load', () => {
   })
 
   it.each([
-    ['重新加载', (w: Screen) => w.get('.failure-state button').trigger('click')],
+    ['重新加载', (w: Screen) => byRole(w, 'button', { name: '重新加载' }).trigger('click')],
     ['its next show', (_: Screen, show: () => Promise<void>) => show()],
   ])('recovers by %s without being opened again, and the buttons work then', async (_, recover) => {
     fakeFetch({ [GOODS]: [PORTAL, goods], [SKUS]: skus })
