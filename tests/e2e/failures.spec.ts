@@ -3,6 +3,7 @@ import { expectAccessible } from './axe'
 import { expect, fault, front, test } from './fixtures'
 import { pullDown } from './gestures'
 import { accounts, loginAs } from './session'
+import { doubleText, layoutFaults } from './textSize'
 
 // A read that fails never looks like empty data: the screen shows the failure with a retry in
 // place of its content, and reads again on 重新加载, a pull-down, its next show and the
@@ -310,5 +311,22 @@ test.describe('the mall and the trade when their reads fail', () => {
     await clearFaults(app)
     await retry(app).click()
     await expect(front(app).locator('.checkout__total')).toContainText(/合计：￥\d/)
+  })
+
+  test.describe('at twice the text size', () => {
+    test.beforeEach(({ app }) => doubleText(app))
+    for (const [name, url, operation] of [
+      ['goods details', '/#/pages/shopping/details?goods_id=101', 'GET /buyer/goods/:goods_id'],
+      ['checkout', '/#/pages/order/create?way=CART', 'GET /buyer/trade/carts/checked'],
+      ['order placed', '/#/pages/order/payment?trade_sn=T1', 'GET /buyer/trade/orders/cashier'],
+    ] as const) {
+      test(`${name}: its failure cuts nothing off`, async ({ app }) => {
+        await loginAs(app, accounts.supplier)
+        await fault(app, operation, 'fail', { status: 502, body: PORTAL })
+        await app.goto(url)
+        await expect(failure(app)).toBeVisible()
+        expect(await layoutFaults(app)).toEqual([])
+      })
+    }
   })
 })
