@@ -1,45 +1,11 @@
 import { navigateToLogin } from '@/app/navigation'
-import type { FormFields, HttpBody, HttpMethod } from '@/platform/http'
+import type { FormFields, HttpBody } from '@/platform/http'
 import { isRecord, messageOf, recordsOf } from './answers'
-import { ask, tellFailure, type CallOptions, type ServiceOperation } from './exchange'
-import { mallHeaders } from './mallRequest'
+import { ask, tellFailure, type CallOptions } from './exchange'
+import { mallHeaders, type MallAnswerKind, type MallArgs, type MallOperation } from './mallRequest'
 import { readToken } from './session'
 
-/** What a successful mall answer is: the body itself, of the kind the operation names. */
-export type MallAnswerKind = 'record' | 'list' | 'page' | 'number'
-
-/** A kind of answer that also names, for the type checker, the body a screen gets of it. */
-export interface Answer<T> {
-  kind: MallAnswerKind
-  readonly body?: T
-}
-
-/** One mall operation as the service defines it; `T` is what a screen gets from a success. */
-export interface MallOperation<T = unknown> extends ServiceOperation {
-  service: 'mall'
-  method: HttpMethod
-  /** The path, with `:name` for a path parameter. */
-  path: string
-  /** "application/json" (a JSON body) or "application/x-www-form-urlencoded" (form fields). */
-  content: 'json' | 'form'
-  /** Sends the stored token as `Authorization`; public catalogue reads go without it. */
-  auth: boolean
-  /** Loads of a screen's own content open the login screen on 403. */
-  loginOn403: boolean
-  answer: MallAnswerKind
-  /** The type of a success, for the type checker only. */
-  readonly answers?: T
-}
-
-/** What one call of a mall operation fills in. */
-export interface MallArgs {
-  /** Values of the path parameters, percent-encoded into the path. */
-  params?: Record<string, string | number>
-  /** List and filter parameters, written into the address (on any method). */
-  query?: FormFields
-  /** The JSON body of a JSON operation, or the form fields of a form operation. */
-  body?: unknown
-}
+export type { Answer, MallAnswerKind, MallArgs, MallOperation } from './mallRequest'
 
 export type MallResult<T> =
   | { ok: true; data: T }
