@@ -72,7 +72,8 @@ export const everyScreen: ScreenCase[] = [
   { name: 'pages/shopping/adjustment', open: at('pages/shopping/adjustment') },
   {
     name: 'pages/order/create',
-    login: supplier,
+    // Not the seeded supplier: its one buy-now item belongs to the contract tests.
+    login: invited,
     open: async (app, token) => {
       const goods = await mall<{ data: { goods_id: number }[] }>(app, token, '/goods/search?page_no=1&page_size=5&keyword=')
       const skus = await mall<{ sku_id: number; enable_quantity: number }[]>(app, token, `/goods/${goods.data[0]!.goods_id}/skus`)

@@ -302,6 +302,8 @@ test.describe('buying', () => {
 
 test.describe('orders and contracts', () => {
   test.use(refusals)
+  // The seeded supplier's one buy-now item and its contracts are shared by these tests: one at a time.
+  test.describe.configure({ mode: 'serial' })
 
   test('cancelling an unpaid order and confirming the receipt of a shipped one', async ({ app }) => {
     await loginAs(app, accounts.supplier)
@@ -376,9 +378,7 @@ test.describe('orders and contracts', () => {
     expect(await pages(app)).toEqual(['pages/home/home', 'pages/shopping_card/shopping_card'])
     await expect(cart.locator('.cart__line')).toHaveCount(1)
   })
-})
 
-test.describe('at twice the text size', () => {
   test('the cart, a call-off checkout and the contract list cut nothing off and need no sideways scrolling', async ({ app }) => {
     await doubleText(app)
     const { accessToken: token } = await loginAs(app, accounts.supplier)
