@@ -131,6 +131,23 @@ describe('the message centre', () => {
     expect(wrapper.find('[aria-label="未读"]').exists()).toBe(true)
   })
 
+  it.each([
+    ['a mall notice', '商城消息', `DELETE ${MALL_REMOVE}`],
+    ['a tender message', '招采消息', `POST ${pathOf(tender.messages.remove.operation)}`],
+  ])('deletes %s once however often 删除 is tapped while the deletion is on its way', async (_case, tabName, removal) => {
+    const { sent } = fakeFetch(answers)
+    const { wrapper } = await showMessages()
+    await tab(wrapper, tabName).trigger('click')
+    await flushPromises()
+    const remove = button(wrapper, '删除')
+    await remove.trigger('click')
+    await remove.trigger('click')
+    await remove.trigger('click')
+    await flushPromises()
+    expect(paths(sent).filter((p) => p === removal)).toHaveLength(1)
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
   it('shows the failure, not the empty state, and no toast when the mall refuses the list', async () => {
     fakeFetch({ ...answers, [MALL]: { status: 403, body: { message: '登录已失效' } } })
     const { wrapper } = await showMessages()

@@ -270,6 +270,28 @@ describe('revoking', () => {
     expect(button('重新提交审核')).toBeDefined()
     expect(button('撤回')).toBeUndefined()
   })
+
+  it('sends one revoke however often 撤回 is tapped before the state is read again', async () => {
+    const { button, calls } = await openScreen({ record: { ...filled, verifyState: 1 } })
+    const revoke = button('撤回')!
+    await revoke.trigger('click')
+    await revoke.trigger('click')
+    await flushPromises()
+    await revoke.trigger('click')
+    await flushPromises()
+    // Still under review: the third tap came after the record was read again.
+    expect(calls(tender.certification.revoke)).toHaveLength(2)
+  })
+
+  it('says so when a revoke got no answer, and leaves the screen as it was', async () => {
+    const { button, calls } = await openScreen({ record: { ...filled, verifyState: 1 }, replies: { [pathOf(tender.certification.revoke.operation)]: 'no-answer' } })
+    const reads = calls(tender.certification.record).length
+    await button('撤回')!.trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试')
+    expect(calls(tender.certification.record)).toHaveLength(reads)
+    expect(button('撤回')).toBeDefined()
+  })
 })
 
 describe('the draft of the certification', () => {
