@@ -236,6 +236,19 @@ function shownOf(app: Page) {
 
 const FAILURE = /加载失败/
 
+/** Waits a while for the screen to show something: true once it does. */
+async function drawn(app: Page): Promise<boolean> {
+  try {
+    await expect.poll(async () => {
+      const shown = await shownOf(app)
+      return !!(shown.text || shown.pictures)
+    }, { timeout: 2000 }).toBe(true)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function gone(target: Locator): Promise<boolean> {
   try {
     await expect(target).toHaveCount(0, { timeout: 1500 })
@@ -306,7 +319,6 @@ for (const [name, screen] of Object.entries(screens)) {
     for (const c of answerCases) {
       for (const failing of runsOf(c, operations)) {
         current = c.alone ? `${c.name} (${failing[0]})` : c.name
-        const before = findings.length
         for (const operation of failing) await fault(app, operation, c.fault!.mode, c.fault)
         const reshaper = async (r: Route) => {
           const answer = await r.fetch()
@@ -320,7 +332,8 @@ for (const [name, screen] of Object.entries(screens)) {
         }
         if (c.reshape) await app.route(toServices, reshaper)
         await reopen()
-        if (c.hung) await app.waitForTimeout(1000)
+        // Without an answer the screen shows a wait (after a moment) where its content goes.
+        if (c.hung) await drawn(app)
         else await network.quiet()
 
         const shown = await shownOf(app)
@@ -334,7 +347,6 @@ for (const [name, screen] of Object.entries(screens)) {
           if (!(await gone(front(app).getByText('加载中...').filter({ visible: true })))) find('加载中... left up')
         }
         if (whole && !c.hung && !FAILURE.test(shown.text)) missing(`no failure state: ${shown.text.slice(0, 60).replace(/\s+/g, ' ')}`)
-        if (findings.length > before) await app.screenshot({ path: testInfo.outputPath(`${current}.png`) })
         if (c.reshape) await app.unroute(toServices, reshaper)
         expect((await app.request.delete('/__sandbox/faults')).ok()).toBe(true)
       }
