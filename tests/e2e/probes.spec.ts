@@ -23,8 +23,6 @@ interface Screen {
    * options), which keep what they showed when a read fails: no failure state is owed.
    */
   reads?: 'parts'
-  /** Still to show the failure state of its reads (reported, not yet held to it). */
-  pending?: string
 }
 
 async function tenderRows(app: Page, path: string, form: Record<string, string | number>): Promise<Record<string, unknown>[]> {
@@ -67,22 +65,22 @@ const screens: Record<string, Screen> = {
     reads: 'parts',
   },
   'invitation': { route: 'pages/sign/invite/info?id=100625740300000003', login: 'supplier' },
-  'mall home': { route: 'pages/shopping/shopping', login: 'none', pending: 'readmall' },
+  'mall home': { route: 'pages/shopping/shopping', login: 'none' },
   'goods list': { route: 'pages/shopping/goods?keyword=', login: 'none' },
-  'category tree': { route: 'pages/shopping/type', login: 'none', pending: 'readmall' },
-  'price changes': { route: 'pages/shopping/adjustment', login: 'none', pending: 'readmall' },
-  'goods details': { route: 'pages/shopping/details?goods_id=101', login: 'supplier', pending: 'readmall' },
-  'pintuan goods details': { route: 'pages/shopping/details?goods_id=103&pintuan_id=1&from_nav=assemble', login: 'supplier', pending: 'readmall' },
+  'category tree': { route: 'pages/shopping/type', login: 'none' },
+  'price changes': { route: 'pages/shopping/adjustment', login: 'none' },
+  'goods details': { route: 'pages/shopping/details?goods_id=101', login: 'supplier' },
+  'pintuan goods details': { route: 'pages/shopping/details?goods_id=103&pintuan_id=1&from_nav=assemble', login: 'supplier' },
   'suppliers': { route: 'pages/supplier/supplier', login: 'supplier' },
-  'shop page': { route: 'pages/shops/shop_info?shop_id=3', login: 'supplier', pending: 'readmall' },
+  'shop page': { route: 'pages/shops/shop_info?shop_id=3', login: 'supplier' },
   'group buys': { route: 'pages/activity/activity', login: 'supplier' },
   'pintuan': { route: 'pages/activity/buying', login: 'supplier' },
   'collected goods': { route: 'pages/collect/collect?type=0', login: 'supplier' },
   'collected shops': { route: 'pages/collect/collect?type=1', login: 'supplier' },
   'browsing history': { route: 'pages/footprint/footprint', login: 'supplier' },
   'cart': { route: 'pages/shopping_card/shopping_card', login: 'supplier' },
-  'addresses': { route: 'pages/address/address?from=no', login: 'supplier', pending: 'readmall' },
-  'address form': { route: 'pages/address/edit?addr_id=1', login: 'supplier', pending: 'readmall' },
+  'addresses': { route: 'pages/address/address?from=no', login: 'supplier' },
+  'address form': { route: 'pages/address/edit?addr_id=1', login: 'supplier' },
   'checkout': {
     route: async (app, session) => {
       const answer = await app.request.post('/buyer/trade/carts/buy', { headers: { Authorization: session.accessToken }, form: { sku_id: 1001, num: 1 } })
@@ -90,22 +88,21 @@ const screens: Record<string, Screen> = {
       return 'pages/order/create?way=BUY_NOW'
     },
     login: 'own',
-    pending: 'readmall',
   },
-  'order placed': { route: 'pages/order/payment?trade_sn=T202612180001', login: 'supplier', pending: 'readmall' },
+  'order placed': { route: 'pages/order/payment?trade_sn=T202612180001', login: 'supplier' },
   'orders': { route: 'pages/order/order', login: 'supplier' },
   'order detail': { route: 'pages/order/detail?sn=202612180001&num=1', login: 'supplier' },
   'after-sales list': { route: 'pages/after_sales/after_sales', login: 'supplier' },
-  'after-sales type': { route: 'pages/after_sales/after_type?orderSn=202612180001&skuId=1001', login: 'supplier', pending: 'readmall' },
-  'after-sales form': { route: 'pages/after_sales/after_for?orderSn=202612180001&skuId=1001&type=RETURN_GOODS', login: 'supplier', pending: 'readmall' },
-  'after-sales detail': { route: 'pages/after_sales/after_detail?sn=AS2612100001', login: 'supplier', pending: 'readmall' },
+  'after-sales type': { route: 'pages/after_sales/after_type?orderSn=202612180001&skuId=1001', login: 'supplier' },
+  'after-sales form': { route: 'pages/after_sales/after_for?orderSn=202612180001&skuId=1001&type=RETURN_GOODS', login: 'supplier' },
+  'after-sales detail': { route: 'pages/after_sales/after_detail?sn=AS2612100001', login: 'supplier' },
   'reviews': { route: 'pages/comment/comment', login: 'supplier' },
-  'review detail': { route: 'pages/comment/details?comment_id=1', login: 'supplier', pending: 'readmall' },
-  'order review': { route: 'pages/order/comment?sn=202612180001', login: 'supplier', pending: 'readmall' },
-  'additional review': { route: 'pages/comment/append?order_sn=202612020002&sku_id=1001', login: 'supplier', pending: 'readmall' },
+  'review detail': { route: 'pages/comment/details?comment_id=1', login: 'supplier' },
+  'order review': { route: 'pages/order/comment?sn=202612180001', login: 'supplier' },
+  'additional review': { route: 'pages/comment/append?order_sn=202612020002&sku_id=1001', login: 'supplier' },
   'complaints': { route: 'pages/comment/complaint', login: 'supplier' },
   'consultations': { route: 'pages/consult/consult', login: 'supplier' },
-  'consultation': { route: 'pages/consult/details?ask_id=1', login: 'supplier', pending: 'readmall' },
+  'consultation': { route: 'pages/consult/details?ask_id=1', login: 'supplier' },
 }
 
 /** A change to a readable answer, made on its way to the app. */
@@ -278,7 +275,7 @@ function traffic(app: Page) {
 const tabPages = new Set(['pages/home/home', 'pages/information/information', 'pages/message/message', 'pages/shopping/shopping', 'pages/user/center'])
 
 for (const [name, screen] of Object.entries(screens)) {
-  test(`${name} survives bad answers`, async ({ app }, testInfo) => {
+  test(`${name} survives bad answers`, async ({ app }) => {
     test.setTimeout(90_000)
     const session = screen.login === 'none' ? null
       : await loginAs(app, screen.login === 'own' ? await registerAccount(app, SUPPLIER) : accounts.supplier)
@@ -315,7 +312,6 @@ for (const [name, screen] of Object.entries(screens)) {
       await expect(front(app)).toHaveAttribute('data-page', page)
     }
 
-    const pending: string[] = []
     for (const c of answerCases) {
       for (const failing of runsOf(c, operations)) {
         current = c.alone ? `${c.name} (${failing[0]})` : c.name
@@ -337,21 +333,19 @@ for (const [name, screen] of Object.entries(screens)) {
         else await network.quiet()
 
         const shown = await shownOf(app)
-        // A screen still to show the failure of its reads is reported for it, not held to it yet.
+        // The screen's content stands on what failed: the failure shows in its place.
         const whole = c.fault && !c.alone && !screen.reads
-        const missing = (what: string) => (whole && screen.pending ? pending.push(`${current}: ${what}`) : find(what))
-        if (!shown.text && !shown.pictures) missing('blank screen')
+        if (!shown.text && !shown.pictures) find('blank screen')
         if (!c.hung) {
           // An indicator closing fades out first.
           if (!(await gone(app.locator('.van-toast--loading').filter({ visible: true })))) find('loading indicator left up')
           if (!(await gone(front(app).getByText('加载中...').filter({ visible: true })))) find('加载中... left up')
         }
-        if (whole && !c.hung && !FAILURE.test(shown.text)) missing(`no failure state: ${shown.text.slice(0, 60).replace(/\s+/g, ' ')}`)
+        if (whole && !c.hung && !FAILURE.test(shown.text)) find(`no failure state: ${shown.text.slice(0, 60).replace(/\s+/g, ' ')}`)
         if (c.reshape) await app.unroute(toServices, reshaper)
         expect((await app.request.delete('/__sandbox/faults')).ok()).toBe(true)
       }
     }
-    if (pending.length) testInfo.annotations.push({ type: 'pending', description: `${screen.pending}: ${pending.join('; ')}` })
     expect(findings, `${name} (${route}) with its operations ${operations.join(', ')}`).toEqual([])
   })
 }
