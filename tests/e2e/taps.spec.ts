@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, fault, front, tapFast, test } from './fixtures'
 import { swipeLeft } from './gestures'
-import { mall } from './helpers'
+import { mall, toast } from './helpers'
 import { accounts, loginAs, registerAccount, type Account } from './session'
 
 // One request per tap: a control that changes data takes the next tap only once its change
@@ -130,3 +130,41 @@ for (const c of cases) {
     await expect(app.locator('.van-toast:visible', { hasText: /已收藏|没有|不存在|未收藏/ })).toHaveCount(0)
   })
 }
+
+// A change that did not go through says so, whatever came back: the service's own message, or
+// the fixed text of a failure it did not explain or of no answer at all.
+const PORTAL = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>'
+const failedChanges: [string, 'fail' | 'drop', { status?: number; body?: unknown }, string][] = [
+  ['a page of HTML with 200', 'fail', { status: 200, body: PORTAL }, '服务异常，请稍后再试'],
+  ['a gateway page with 502', 'fail', { status: 502, body: PORTAL }, '服务异常，请稍后再试'],
+  ['the service failing with its message', 'fail', { status: 500 }, '服务暂时不可用，请稍后再试'],
+  ['a dropped connection', 'drop', {}, '网络异常，请稍后再试'],
+]
+
+test.describe('a change that fails', () => {
+  // Chromium logs each failed load as a console error; these changes fail on purpose.
+  test.use({ allowedConsoleErrors: [/status of 5\d\d|Failed to load resource|ERR_/] })
+
+  for (const c of cases) {
+    test(`${c.name}: says so, and takes the next tap`, async ({ app }) => {
+      await member(app, c)
+      await app.goto(`/#/${c.route}`)
+      const control = c.control(app, 2)
+      await control.waitFor({ state: 'attached' })
+      for (const [answer, mode, extra, told] of failedChanges) {
+        // For as long as the case lasts: the browser sends a request again on a connection that
+        // closed before any answer.
+        await fault(app, c.write.operation, mode, extra)
+        await c.reveal?.(app, 2)
+        const sent = app.waitForRequest((r) => r.method() === c.write.method && c.write.path.test(new URL(r.url()).pathname))
+        await tapFast(control, 1)
+        await sent
+        await expect(toast(app), answer).toHaveText(told)
+        await expect(app.locator('.van-toast--loading:visible'), answer).toHaveCount(0)
+        expect((await app.request.delete('/__sandbox/faults')).ok()).toBe(true)
+        // The next answer is told on its own.
+        await expect(toast(app)).toHaveCount(0, { timeout: 4000 })
+      }
+    })
+  }
+})
