@@ -317,7 +317,9 @@ for (const [name, screen] of Object.entries(screens)) {
         current = c.alone ? `${c.name} (${failing[0]})` : c.name
         for (const operation of failing) await fault(app, operation, c.fault!.mode, c.fault)
         const reshaper = async (r: Route) => {
-          const answer = await r.fetch()
+          // A reload cuts off what was on its way: nothing is left to answer.
+          const answer = await r.fetch().catch(() => null)
+          if (!answer) return r.abort().catch(() => {})
           let body: unknown
           try {
             body = await answer.json()
