@@ -62,8 +62,23 @@
     if (!home) preloadPage(route)
   }
 
-  // The frame after every picture has loaded (or failed) is the sign that they have painted.
+  // Where the browser reports the largest paint, a picture's entry is the sign that it has
+  // painted (so the app's files start after it, not beside it); elsewhere the frame after every
+  // picture has loaded (or failed).
   function whenPainted(pictures) {
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || []
+    if (types.indexOf('largest-contentful-paint') >= 0) {
+      new PerformanceObserver(function (list, observer) {
+        var entries = list.getEntries()
+        for (var i = 0; i < entries.length; i++) {
+          if (pictures.indexOf(entries[i].element) < 0) continue
+          observer.disconnect()
+          return setTimeout(startApp, 0)
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+      for (var k = 0; k < pictures.length; k++) pictures[k].addEventListener('error', startApp)
+      return
+    }
     var left = pictures.length
     var settled = function () {
       if (--left > 0) return

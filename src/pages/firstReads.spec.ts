@@ -70,11 +70,11 @@ describe('the pictures a shell shows from the first answer', () => {
     expect(names()).toEqual([['钢材 <0>', '钢材 <3>', '钢材 <5>'], ['钢材 <1>', '钢材 <2>', '钢材 <4>']])
     expect(shown.map((img) => img.getAttribute('src'))).toEqual(['g0.webp'])
     expect(pictures()).toEqual([['g0.webp', 450, null], [null, 300, null], [null, 300, null], [null, 300, null], [null, 300, null], [null, 900, null]])
-    // Once it has come, the others whole on the screen follow; the fifth, 900 px high, leaves.
+    // Once it has come, the others whole on the screen are named to load with the app; the fifth, 900 px high, leaves.
     shown[0]!.dispatchEvent(new Event('load'))
     await new Promise((resolve) => setTimeout(resolve))
     expect(names()).toEqual([['钢材 <0>', '钢材 <3>', '钢材 <5>'], ['钢材 <1>', '钢材 <2>']])
-    expect(pictures().map(([src]) => src)).toEqual(['g0.webp', 'g3.webp', 'g5.webp', 'g1.webp', 'g2.webp'])
+    expect([...shell.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? img.getAttribute('data-src'))).toEqual(['g0.webp', 'g3.webp', 'g5.webp', 'g1.webp', 'g2.webp'])
     expect(shell.querySelector('.goods-card')!.textContent).toBe('钢材 <0>10元江城')
     // Opened for the operator's own goods, the cards bear the tag and no shop.
     const own = shellOf(templates)

@@ -75,7 +75,8 @@ export const firstReads: Record<string, FirstRead> = {
       )
       // The tallest picture of the first two rows, whole on any phone, is the largest: it loads at
       // once, with the bandwidth to itself. Once it has come, the others shown whole on the screen
-      // follow (a task later: that takes the layout) and the cards below leave the shell.
+      // are named to load with the app's files, after it has painted (static/boot.js loads a
+      // shell's `data-src`), and the cards below leave the shell (a task later: that takes the layout).
       // By the rows' ratios: reading a picture's height would lay the page out before it is asked for.
       const tallest = (a: (typeof cards)[number][number], b: (typeof cards)[number][number]) => (thumbnailHeight(b.row) > thumbnailHeight(a.row) ? b : a)
       const hasPicture = ({ row }: (typeof cards)[number][number]) => typeof row.thumbnail === 'string' && row.thumbnail !== ''
@@ -87,7 +88,7 @@ export const firstReads: Record<string, FirstRead> = {
           for (const { row, element, img } of cards.flat()) {
             if (img === largest.img) continue
             if (img.getBoundingClientRect().bottom > innerHeight) element.remove()
-            else if (typeof row.thumbnail === 'string' && row.thumbnail) img.src = row.thumbnail
+            else if (typeof row.thumbnail === 'string' && row.thumbnail) img.setAttribute('data-src', row.thumbnail)
           }
         })
       largest.img.addEventListener('load', rest, { once: true })
