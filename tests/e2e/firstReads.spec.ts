@@ -128,6 +128,32 @@ test.describe('a mall screen opened by its address', () => {
   })
 })
 
+test.describe('the four screens opened by address', () => {
+  test.use({ allowedConsoleErrors: [/status of 403/] })
+
+  // What a layout-shift score measures: boxes that move while the screen comes in (the shell
+  // leaving, pictures, answers and the tab bar's room below growing content).
+  for (const [name, hash, shown] of [['the home tab', '#/pages/home/home', '.supply-card'], ...screens.map((s) => [s.name, s.hash, s.shown])] as const) {
+    test(`${name}: nothing moves while it comes in`, async ({ app }) => {
+      await app.addInitScript(() => {
+        const shifts: { value: number; at: string[] }[] = []
+        ;(window as unknown as { __shifts: typeof shifts }).__shifts = shifts
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as unknown as { value: number; sources: { previousRect: DOMRectReadOnly }[] }[]) {
+            shifts.push({ value: entry.value, at: entry.sources.map((s) => `${s.previousRect.y},${s.previousRect.height}`) })
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      const log = watchCalls(app)
+      await app.goto(`/${hash}`)
+      await expect(front(app).locator(shown).first()).toBeVisible()
+      await settledCalls(app, log)
+      const shifts = await app.evaluate(() => (window as unknown as { __shifts: { value: number; at: string[] }[] }).__shifts)
+      expect(shifts.reduce((sum, s) => sum + s.value, 0), JSON.stringify(shifts)).toBeLessThanOrEqual(0.01)
+    })
+  }
+})
+
 test.describe('service calls per screen show', () => {
   test.use({ allowedConsoleErrors: [/status of 403/] })
 
