@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PNG, serveApp } from './testkit'
 
@@ -37,5 +39,15 @@ describe('compressed answers', () => {
     const picture = await get('/logo.png', 'br')
     expect(picture.headers['content-encoding']).toBeUndefined()
     expect(picture.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it('keeps an app file as a web host does, at the highest quality, and compresses it anew once changed', async () => {
+    const first = await get('/assets/index.js', 'br')
+    expect(first.rawPayload.length).toBe(brotliCompressSync(script).length) // the default is the highest quality
+    expect((await get('/assets/index.js', 'br')).rawPayload.equals(first.rawPayload)).toBe(true)
+    const changed = `${script}export const more = 1\n`
+    writeFileSync(join(served.appDir, 'assets/index.js'), changed)
+    expect(brotliDecompressSync((await get('/assets/index.js', 'br')).rawPayload).toString()).toBe(changed)
+    writeFileSync(join(served.appDir, 'assets/index.js'), script)
   })
 })

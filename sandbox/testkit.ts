@@ -66,7 +66,7 @@ export function companySandbox() {
 }
 
 /** A sandbox serving a small built app of these files (path in the build → content) at "/". */
-export async function serveApp(files: Record<string, string | Buffer>): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+export async function serveApp(files: Record<string, string | Buffer>): Promise<{ app: FastifyInstance; appDir: string; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'luting-app-'))
   for (const [path, content] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, 'app', path)), { recursive: true })
@@ -75,6 +75,7 @@ export async function serveApp(files: Record<string, string | Buffer>): Promise<
   const app = await buildServer({ dataDir: join(dir, 'data'), appDir: join(dir, 'app'), log: () => {} })
   return {
     app,
+    appDir: join(dir, 'app'),
     async close() {
       await app.close()
       rmSync(dir, { recursive: true, force: true })
