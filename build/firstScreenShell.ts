@@ -36,7 +36,7 @@ export function firstScreenShell(options: { root: string; plugins: () => PluginO
         }
         const shell = shellHtml(await entry.renderFirstScreen())
         const routeShells = await Promise.all(
-          (await entry.renderRouteShells()).map(async ({ route, html }) => routeShellHtml(route, html, await shellStyles(route, html, context))),
+          (await entry.renderRouteShells()).map(async ({ route, html: markup }) => routeShellHtml(route, markup, await shellStyles(route, markup, context, appStylesheets(html)))),
         )
         // The banner's meta tag before static/boot.js, which reads it.
         const withShell = html
@@ -75,8 +75,8 @@ function shellMarkup(rendered: string, onPicture: (tag: string) => void = () => 
 /**
  * The shell of a screen a browser may open by its address (src/pages/firstReads.ts), shown by
  * static/boot.js when the address names it, and removed by the screen (src/app/routeShell.ts).
- * It carries the rules of the screen's own stylesheets that its markup uses, so that it paints
- * without waiting for them.
+ * It carries the rules of the app's and the screen's stylesheets that its markup uses, so that it
+ * paints without waiting for any of them.
  */
 export function routeShellHtml(route: string, rendered: string, styles = ''): string {
   const shown = `[data-first-screen='${route}'] .first-screen[data-shell='${route}'] { display: block; }`
@@ -85,16 +85,20 @@ export function routeShellHtml(route: string, rendered: string, styles = ''): st
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 
-/** The rules of the page's stylesheets (beyond the app's own) that the shell's markup uses. */
-async function shellStyles(route: string, markup: string, context: IndexHtmlTransformContext): Promise<string> {
+/** The rules of the app's and the page's stylesheets that the shell's markup uses. */
+async function shellStyles(route: string, markup: string, context: IndexHtmlTransformContext, appStyles: string[]): Promise<string> {
   const bundle: OutputBundle | undefined = context.bundle
   if (!bundle) return ''
   const map = pagePreloadMap(bundle)
-  const css = (map.pages[route] ?? [])
-    .map((index) => map.files[index]!)
+  // The app's own stylesheets first, as the app has them: the shell paints before they come.
+  const own = appStyles.map((href) => href.replace(/^\.\//, ''))
+  const css = [...own, ...(map.pages[route] ?? []).map((index) => map.files[index]!)]
     .filter((file) => file.endsWith('.css'))
-    .map((file) => bundle[file])
-    .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
+    .map((file) => {
+      const asset = bundle[file]
+      if (asset?.type !== 'asset') throw new Error(`the stylesheet ${file} of ${route} is not in the build`)
+      return String(asset.source)
+    })
     .join('\n')
   if (/<\/style/i.test(css)) throw new Error(`the styles of ${route} cannot be written into its shell`)
   // A template's content is markup the shell fills in too.
@@ -103,11 +107,16 @@ async function shellStyles(route: string, markup: string, context: IndexHtmlTran
     content: [{ raw: content, extension: 'html' }],
     css: [{ raw: css }],
     extractors: [{ extractor: purgeHtml, extensions: ['html'] }],
-    safelist: [':root'],
+    // The page's own rules (font, margins) hold for the shell too.
+    safelist: [':root', 'html', 'body'],
     keyframes: true,
     variables: true,
   })
-  return purged?.css ?? ''
+  // Its icons show no glyph (see shellStyle), so the icon font stays out of the first download.
+  const styles = (purged?.css ?? '').replace(/@font-face\s*\{[^}]*\}/g, '')
+  // Written into the page, an address relative to its stylesheet would name another file.
+  if (/url\(\s*['"]?(?!data:|https?:|\/|#)/.test(styles)) throw new Error(`the styles of ${route} name a file relative to their stylesheet`)
+  return styles
 }
 
 /**
@@ -128,9 +137,15 @@ export function shellHtml(rendered: string): { head: string; body: string } {
   }
 }
 
+/** The app's stylesheets as the page names them. */
+const APP_STYLE = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g
+
 /**
  * The banner wins the first bandwidth: the app script is not named by a tag of its own but
- * started by static/boot.js once the banner has painted (or at once without the shell).
+ * started by static/boot.js once the banner has painted (or at once without the shell). Its
+ * stylesheets are held back too: static/boot.js writes them into the page, where they hold the
+ * first paint, unless a screen's shell (which carries its own styles) shows first; then they
+ * load with the app script.
  */
 export function heldBackAppScript(html: string): string {
   const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/
@@ -139,10 +154,20 @@ export function heldBackAppScript(html: string): string {
   // The files the app script imports are held back with it, and preloaded beside it.
   const preload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g
   const imports = [...html.matchAll(preload)].map((match) => match[1]!)
-  const meta = `<meta name="app-script" content="${src}"${imports.length ? ` data-imports="${imports.join(' ')}"` : ''} />`
+  const styleTags = [...withoutScripts(html).matchAll(APP_STYLE)]
+  const styles = styleTags.map((match) => match[1]!)
+  const named = (attribute: string, files: string[]) => (files.length ? ` ${attribute}="${files.join(' ')}"` : '')
+  const meta = `<meta name="app-script" content="${src}"${named('data-imports', imports)}${named('data-styles', styles)} />`
   // Before the first script of the page, so static/boot.js can start it while the page is parsed.
-  const held = html.replace(preload, '').replace(tag, '')
+  const held = styleTags.reduce((page, [styleTag]) => page.replace(styleTag, ''), html.replace(preload, '')).replace(tag, '')
   const firstScript = held.indexOf('<script')
   if (firstScript < 0) throw new Error('index.html does not start static/boot.js')
   return `${held.slice(0, firstScript)}${meta}\n    ${held.slice(firstScript)}`
 }
+
+/** The stylesheets the page loads for the app itself, by their addresses (none a script writes). */
+export function appStylesheets(html: string): string[] {
+  return [...withoutScripts(html).matchAll(APP_STYLE)].map((match) => match[1]!)
+}
+
+const withoutScripts = (html: string) => html.replace(/<script\b[\s\S]*?<\/script>/g, '')

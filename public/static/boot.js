@@ -7,7 +7,9 @@
 //    and loads none of its pictures.
 // 2. The app script (named by <meta name="app-script">), the shell's other pictures and the
 //    page icon start once the shell's pictures have painted, so they have the first bandwidth
-//    to themselves; without a shell at once, and after a short wait at most.
+//    to themselves; without a shell at once, and after a short wait at most. The app's
+//    stylesheets hold the first paint, except behind a screen's own shell: they come with the
+//    app script then.
 // 3. A deep link's own files (the map of build/pagePreloads.ts) load with the app script,
 //    rather than after it has run.
 ;(function () {
@@ -29,6 +31,11 @@
   var early = reads ? reads.begin(location.hash, token) : null
   var shell = home && consent ? '#first-screen' : early ? '[data-shell="' + early.route + '"]' : ''
   var started = false
+  var meta = document.querySelector('meta[name="app-script"]')
+  var styles = meta ? (meta.getAttribute('data-styles') || '').split(' ') : []
+  // The app's stylesheets hold the first paint, as those the page names do; a screen's shell
+  // carries its own styles and paints at once, and they load with the app script instead.
+  if (!early) for (var s = 0; s < styles.length; s++) if (styles[s]) document.write('<link rel="stylesheet" href="' + styles[s] + '" crossorigin>')
   if (home && consent) preloadBanner()
   else document.documentElement.setAttribute('data-first-screen', early ? early.route : 'off')
   if (early) {
@@ -49,8 +56,8 @@
     for (var i = 0; i < waiting.length; i++) waiting[i].src = waiting[i].getAttribute('data-src')
     var icon = document.querySelector('link[rel="icon"]')
     if (icon) icon.href = 'static/images/logo.png'
-    var meta = document.querySelector('meta[name="app-script"]')
     if (!meta) return // the dev server names the script itself
+    if (early) loadStyles()
     var imports = (meta.getAttribute('data-imports') || '').split(' ')
     for (var j = 0; j < imports.length; j++) if (imports[j]) preload(imports[j])
     var script = document.createElement('script')
@@ -94,6 +101,23 @@
         pictures[i].addEventListener('error', settled)
       }
     }
+  }
+
+  // The app draws once they have come or failed (src/main.ts).
+  function loadStyles() {
+    var came = []
+    for (var i = 0; i < styles.length; i++) {
+      if (!styles[i]) continue
+      var link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.crossOrigin = 'anonymous'
+      came.push(new Promise(function (settled) {
+        link.onload = link.onerror = settled
+      }))
+      link.href = styles[i]
+      document.head.appendChild(link)
+    }
+    window.__appStylesCame = Promise.all(came)
   }
 
   function preloadPage(path) {

@@ -89,6 +89,40 @@ test.describe('a mall screen opened by its address', () => {
     await expect(app.locator('.first-screen[data-shell]')).toHaveCount(1)
   })
 
+  test('the app stylesheet comes with the app script, and the screen draws only with it', async ({ app }) => {
+    const styles: string[] = []
+    app.on('request', (request) => void (request.resourceType() === 'stylesheet' && styles.push(new URL(request.url()).pathname)))
+    // Frames in which the screen shows without the shell over it, but unstyled.
+    await app.addInitScript(() => {
+      const seen = { unstyled: 0 }
+      ;(window as unknown as { __unstyled: typeof seen }).__unstyled = seen
+      const look = () => {
+        const page = document.querySelector('#app .page')
+        if (page && !document.querySelector('.first-screen[data-shell]') && getComputedStyle(page).position !== 'absolute') seen.unstyled++
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+    let releaseStyle = () => {}
+    const styleHeld = new Promise<void>((resolve) => (releaseStyle = resolve))
+    await app.route(/\/assets\/main-[\w-]+\.css$/, async (route) => {
+      await styleHeld
+      await route.continue()
+    })
+    await app.goto('/#/pages/shopping/details?goods_id=101')
+    const shell = app.locator('.first-screen[data-shell="pages/shopping/details"]')
+    // The shell paints with its own styles: the page frame, not the browser's defaults.
+    await expect(shell.locator('.details__picture')).toHaveJSProperty('complete', true)
+    expect(await shell.locator('.page').evaluate((page) => getComputedStyle(page).position)).toBe('absolute')
+    await app.waitForTimeout(1200) // the app script has come and run
+    await expect(shell).toBeVisible()
+    releaseStyle()
+    await expect(front(app).locator('.details__name')).toBeVisible()
+    await expect(shell).toHaveCount(0)
+    expect(await app.evaluate(() => (window as unknown as { __unstyled: { unstyled: number } }).__unstyled.unstyled)).toBe(0)
+    expect(styles.filter((path) => /\/main-/.test(path))).toHaveLength(1)
+  })
+
   test('goods details whose chosen specification has a picture of its own take over from the shell', async ({ app }) => {
     await app.goto('/#/pages/shopping/details?goods_id=330')
     await expect(front(app).locator('img.details__picture')).toHaveAttribute('src', /\/mall\/spec\/330-/)

@@ -49,6 +49,12 @@ describe('heldBackAppScript', () => {
     )
   })
 
+  it('holds back the app stylesheets for the boot script to write or load, and leaves those a script writes', () => {
+    const written = `<script>document.write('<link rel="stylesheet" crossorigin href="' + file + '">')</script>`
+    const html = `<head>${written}<script type="module" crossorigin src="./assets/index-abc.js"></script>\n  <link rel="stylesheet" crossorigin href="./assets/main-3.css"></head>`
+    expect(heldBackAppScript(html)).toBe(`<head><meta name="app-script" content="./assets/index-abc.js" data-styles="./assets/main-3.css" />\n    ${written}</head>`)
+  })
+
   it('fails the build when there is no app script to hold back', () => {
     expect(() => heldBackAppScript('<head></head>')).toThrow(/no app script/)
   })
