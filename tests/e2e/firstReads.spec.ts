@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Page, Request } from '@playwright/test'
 import { expect, fault, front, test } from './fixtures'
 
@@ -90,8 +92,12 @@ test.describe('a mall screen opened by its address', () => {
   })
 
   test('the app stylesheet comes with the app script, and the screen draws only with it', async ({ app }) => {
+    // The app's stylesheet as the built page names it for the boot script.
+    const page = readFileSync(join(process.env.E2E_APP ?? 'dist', 'index.html'), 'utf8')
+    const appStyle = /<meta name="app-script"[^>]* data-styles="\.\/([^" ]+)"/.exec(page)![1]!
+    const isAppStyle = (url: string) => new URL(url).pathname.endsWith(`/${appStyle}`)
     const styles: string[] = []
-    app.on('request', (request) => void (request.resourceType() === 'stylesheet' && styles.push(new URL(request.url()).pathname)))
+    app.on('request', (request) => void (isAppStyle(request.url()) && styles.push(request.url())))
     // Frames in which the screen shows without the shell over it, but unstyled.
     await app.addInitScript(() => {
       const seen = { unstyled: 0 }
@@ -105,7 +111,7 @@ test.describe('a mall screen opened by its address', () => {
     })
     let releaseStyle = () => {}
     const styleHeld = new Promise<void>((resolve) => (releaseStyle = resolve))
-    await app.route(/\/assets\/main-[\w-]+\.css$/, async (route) => {
+    await app.route(isAppStyle, async (route) => {
       await styleHeld
       await route.continue()
     })
@@ -120,7 +126,7 @@ test.describe('a mall screen opened by its address', () => {
     await expect(front(app).locator('.details__name')).toBeVisible()
     await expect(shell).toHaveCount(0)
     expect(await app.evaluate(() => (window as unknown as { __unstyled: { unstyled: number } }).__unstyled.unstyled)).toBe(0)
-    expect(styles.filter((path) => /\/main-/.test(path))).toHaveLength(1)
+    expect(styles).toHaveLength(1)
   })
 
   test('goods details whose chosen specification has a picture of its own take over from the shell', async ({ app }) => {
