@@ -17,7 +17,8 @@ export async function doubleText(app: Page) {
  * - "overlap": two texts drawn over one another (a fixed bar, a scrolled area and what lies
  *   outside them are separate layers);
  * - "off screen": a text reaching past the screen's edges outside a box that scrolls sideways;
- * - "out of its button": a control's text running out of the control drawn around it.
+ * - "out of its button": a control's text running out of the control drawn around it;
+ * - "cut: field": a text field lower than its text (its line or its box shorter than its font).
  * Carousels, the ticker, text fields and what is hidden from readers hold more than they show
  * by design, and so do the online prices' name and specification, one line each, cut when too long.
  */
@@ -135,6 +136,21 @@ export function layoutFaults(app: Page): Promise<string[]> {
         if (a.node === b.node || a.layer !== b.layer) continue
         const both = meet(a.box, b.box)
         if (both.width > 2 && both.height > 2) faults.add(`overlap: ${name(a.node.parentElement!)} / ${name(b.node.parentElement!)}`)
+      }
+    }
+    // A text field holds more than it shows sideways, but its text whole in height: its line and
+    // its box at least as tall as its font, and the box not clipped by what holds it.
+    const fields = roots.flatMap((root) => [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')])
+    for (const field of fields) {
+      if (['checkbox', 'radio', 'file', 'hidden'].includes(field.type) || !shown(field) || field.closest('[aria-hidden="true"]')) continue
+      const style = getComputedStyle(field)
+      const fontSize = parseFloat(style.fontSize)
+      const line = style.lineHeight === 'normal' ? fontSize * 1.2 : parseFloat(style.lineHeight)
+      const own = field.getBoundingClientRect()
+      const { cutBox } = place(field.parentElement)
+      const seen = cutBox ? meet(own, cutBox) : own
+      if (line < fontSize || field.clientHeight < fontSize || (seen.width > 0 && seen.height < own.height - 1)) {
+        faults.add(`cut: field "${field.placeholder || field.getAttribute('aria-label') || field.name}"`)
       }
     }
     return [...faults]
