@@ -62,3 +62,19 @@ test.describe('every screen at twice the text size', () => {
     })
   }
 })
+
+test('at twice the text size the price changes of goods details keep each price and date on one line', async ({ app }) => {
+  await doubleText(app)
+  await app.goto('/#/pages/shopping/details?goods_id=101')
+  const cells = front(app).locator('.details__table td:not(:first-child)')
+  await expect(cells.first()).toBeVisible()
+  const lines = await cells.evaluateAll((tds) =>
+    tds.map((td) => {
+      const range = document.createRange()
+      range.selectNodeContents(td)
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size
+    }),
+  )
+  expect(lines.length).toBeGreaterThan(0)
+  expect(lines.every((count) => count === 1)).toBe(true)
+})
