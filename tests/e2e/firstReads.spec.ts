@@ -95,7 +95,7 @@ test.describe('a mall screen opened by its address', () => {
     // The app's stylesheet as the built page names it for the boot script.
     const page = readFileSync(join(process.env.E2E_APP ?? 'dist', 'index.html'), 'utf8')
     const appStyle = /<meta name="app-script"[^>]* data-styles="\.\/([^" ]+)"/.exec(page)![1]!
-    const isAppStyle = (url: string) => new URL(url).pathname.endsWith(`/${appStyle}`)
+    const isAppStyle = (url: string | URL) => new URL(url).pathname.endsWith(`/${appStyle}`)
     const styles: string[] = []
     app.on('request', (request) => void (isAppStyle(request.url()) && styles.push(request.url())))
     // Frames in which the screen shows without the shell over it, but unstyled.
