@@ -1,3 +1,4 @@
+import { basename, parse } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -14,6 +15,12 @@ import { vantIconFont } from './build/iconFont'
 // The sandbox plays the four back ends; the dev server forwards their paths to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8787'
 const servicePaths = ['/sino', '/buyer', '/base', '/onlineS', '/editor', '/__sandbox']
+// The chunk shared by the app's start and its screens is named after the project's folder by the
+// bundler: it is called `app` instead, so that what the build writes (and the bytes a screen's
+// imports take) does not depend on where the project was checked out.
+const projectFolder = basename(fileURLToPath(new URL('.', import.meta.url)))
+// Its stylesheet is named after the chunk without what looks like an extension.
+const projectStyles = `${parse(projectFolder).name}.css`
 
 export default defineConfig({
   base: './',
@@ -56,6 +63,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Small shared pieces (a Vant hook, a helper) go inside each screen that uses them instead
     // of files of their own: a deep link then waits for a few files, not thirty round trips.
-    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } } } },
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } },
+        chunkFileNames: (chunk) => `assets/${chunk.name === projectFolder ? 'app' : '[name]'}-[hash].js`,
+        assetFileNames: (asset) => `assets/${asset.names.includes(projectStyles) ? 'app' : '[name]'}-[hash][extname]`,
+      },
+    },
   },
 })
