@@ -154,7 +154,7 @@ export function heldBackAppScript(html: string): string {
   // The files the app script imports are held back with it, and preloaded beside it.
   const preload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g
   const imports = [...html.matchAll(preload)].map((match) => match[1]!)
-  const styleTags = [...withoutScripts(html).matchAll(APP_STYLE)]
+  const styleTags = appStyleTags(html)
   const styles = styleTags.map((match) => match[1]!)
   const named = (attribute: string, files: string[]) => (files.length ? ` ${attribute}="${files.join(' ')}"` : '')
   const meta = `<meta name="app-script" content="${src}"${named('data-imports', imports)}${named('data-styles', styles)} />`
@@ -165,9 +165,8 @@ export function heldBackAppScript(html: string): string {
   return `${held.slice(0, firstScript)}${meta}\n    ${held.slice(firstScript)}`
 }
 
-/** The stylesheets the page loads for the app itself, by their addresses (none a script writes). */
-export function appStylesheets(html: string): string[] {
-  return [...withoutScripts(html).matchAll(APP_STYLE)].map((match) => match[1]!)
-}
+/** The tags by which the page loads the app's stylesheets (none a script writes), address first. */
+const appStyleTags = (html: string) => [...html.replace(/<script\b[\s\S]*?<\/script>/g, '').matchAll(APP_STYLE)]
 
-const withoutScripts = (html: string) => html.replace(/<script\b[\s\S]*?<\/script>/g, '')
+/** The stylesheets the page loads for the app itself, by their addresses. */
+const appStylesheets = (html: string) => appStyleTags(html).map((match) => match[1]!)

@@ -32,10 +32,10 @@
   var shell = home && consent ? '#first-screen' : early ? '[data-shell="' + early.route + '"]' : ''
   var started = false
   var meta = document.querySelector('meta[name="app-script"]')
-  var styles = meta ? (meta.getAttribute('data-styles') || '').split(' ') : []
+  var styles = meta ? (meta.getAttribute('data-styles') || '').split(' ').filter(Boolean) : []
   // The app's stylesheets hold the first paint, as those the page names do; a screen's shell
   // carries its own styles and paints at once, and they load with the app script instead.
-  if (!early) for (var s = 0; s < styles.length; s++) if (styles[s]) document.write('<link rel="stylesheet" href="' + styles[s] + '" crossorigin>')
+  if (!early) for (var s = 0; s < styles.length; s++) document.write('<link rel="stylesheet" href="' + styles[s] + '" crossorigin>')
   if (home && consent) preloadBanner()
   else document.documentElement.setAttribute('data-first-screen', early ? early.route : 'off')
   if (early) {
@@ -107,7 +107,6 @@
   function loadStyles() {
     var came = []
     for (var i = 0; i < styles.length; i++) {
-      if (!styles[i]) continue
       var link = document.createElement('link')
       link.rel = 'stylesheet'
       link.crossOrigin = 'anonymous'
